@@ -1,0 +1,27 @@
+import { buildConfig, DEFAULT_MAP_STYLE_URL, DEFAULT_OSRM, readDemoSwitch } from './config';
+
+describe('buildConfig', () => {
+  it('uses the public defaults without build settings', () => {
+    const config = buildConfig(null);
+    expect(config.mapStyleUrl).toBe(DEFAULT_MAP_STYLE_URL);
+    expect(config.osrm).toEqual(DEFAULT_OSRM);
+    expect(config.osrm.car.endsWith('/routed-car')).toBe(true);
+  });
+
+  it('takes the overrides, the OSRM record only as a whole', () => {
+    const osrmBase = { car: 'https://r/c', bike: 'https://r/b', foot: 'https://r/f' };
+    expect(
+      buildConfig({ apiUrl: 'https://api.test/', mapStyleUrl: 'https://s/style.json', osrmBase }),
+    ).toEqual({ apiUrl: 'https://api.test', mapStyleUrl: 'https://s/style.json', osrm: osrmBase });
+    expect(buildConfig({ osrmBase: { car: 'https://r/c' } }).osrm).toEqual(DEFAULT_OSRM);
+  });
+
+  it.each([
+    [{ demo: true }, true],
+    [{ demo: 'true' }, false],
+    [{}, false],
+    [null, false],
+  ])('demo switch %p is %p', (extra, expected) => {
+    expect(readDemoSwitch(extra as Record<string, unknown> | null)).toBe(expected);
+  });
+});

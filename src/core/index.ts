@@ -1,0 +1,9 @@
+export { api, setUnauthorizedHandler, setDemoBackend } from './api';
+export type { RequestOptions, HttpMethod, UnauthorizedHandler, DemoBackend } from './api';
+export { ApiError, isApiError } from './ApiError';
+export { config, DEMO } from './config';
+export type { AppConfig, OsrmBases } from './config';
+export { pathSegment } from './pathSegment';
+export { queryClient } from './queryClient';
+export { secure, store, STORAGE_KEYS } from './storage';
+export { registerSignOutCleanup, runSignOutCleanup } from './signOutCleanup';

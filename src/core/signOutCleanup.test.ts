@@ -1,0 +1,28 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { queryClient } from './queryClient';
+import { registerSignOutCleanup, runSignOutCleanup } from './signOutCleanup';
+import { STORAGE_KEYS } from './storage';
+
+describe('sign-out cleanup', () => {
+  it('empties the cache, drops the last fix and runs every registered step despite failures', async () => {
+    queryClient.setQueryData(['family'], { id: 'f1' });
+    await AsyncStorage.setItem(STORAGE_KEYS.lastLocation, '{"coord":[25,54]}');
+    const ran: string[] = [];
+    const offA = registerSignOutCleanup('a', () => {
+      throw new Error('broken');
+    });
+    const offB = registerSignOutCleanup('b', async () => {
+      ran.push('b');
+    });
+    await expect(runSignOutCleanup()).resolves.toBeUndefined();
+    expect(ran).toEqual(['b']);
+    expect(queryClient.getQueryData(['family'])).toBeUndefined();
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.lastLocation)).toBeNull();
+    offA();
+    offB();
+    ran.length = 0;
+    await runSignOutCleanup();
+    expect(ran).toEqual([]);
+  });
+});
