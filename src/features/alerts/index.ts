@@ -1,0 +1,1 @@
+export type { AlertKind, AlertSeverity, FamilyAlert } from './types';

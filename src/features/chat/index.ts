@@ -1,0 +1,1 @@
+export type { FamilyMessage, FamilyMessageKind } from './types';

@@ -1,0 +1,18 @@
+import type { MemberRef } from '@/features/plan';
+
+/** "system" messages are written by the server and shown as a centred caption. */
+export type FamilyMessageKind = 'text' | 'image' | 'voice' | 'system';
+
+/** One family chat message as the server sends it. */
+export interface FamilyMessage {
+  id: string;
+  /** "group", or the id of a private conversation as the server gives it. */
+  conv: string;
+  from: MemberRef;
+  /** The addressee's member id in a private conversation, null in the group. */
+  to: string | null;
+  /** The text, or the content of a photo or voice note. */
+  text: string;
+  kind: FamilyMessageKind;
+  created_at: string;
+}

@@ -1,0 +1,30 @@
+export { CLOSE_FORBIDDEN, CLOSE_UNAUTHORIZED, parseServerMessage, realtimeUrl } from './protocol';
+export type {
+  AuthMessage,
+  ErrorMessage,
+  PingMessage,
+  PongMessage,
+  ReadyMessage,
+  RealtimeEvent,
+  ServerMessage,
+} from './protocol';
+export { RealtimeClient } from './RealtimeClient';
+export type {
+  ConnectionState,
+  RealtimeAuth,
+  RealtimeClientOptions,
+  RealtimeSocket,
+  RealtimeTimers,
+} from './RealtimeClient';
+export { createPlatformSocket, serverRealtimeUrl } from './platformSocket';
+export { BUBBLE_TTL_MS, markerCaption } from './liveReducer';
+export type {
+  LiveBubble,
+  LiveMap,
+  LiveNav,
+  LiveSos,
+  LiveState,
+  MarkerCaption,
+} from './liveReducer';
+export { useRealtimeConnected, useRealtimeStore } from './liveStore';
+export type { RealtimeStoreState } from './liveStore';

@@ -1,0 +1,11 @@
+export type {
+  EventDraft,
+  MemberRef,
+  PlanEvent,
+  PlanTask,
+  Recurrence,
+  TaskCompletion,
+  TaskDraft,
+  TaskPatch,
+  TaskStatus,
+} from './types';
