@@ -1,5 +1,11 @@
 import { registerRootComponent } from 'expo';
 
 import App from '@/app/App';
+import { DEMO } from '@/core';
+import { installDemoBackend } from '@/demo';
+// Defines the background location task at load, so a headless start by the platform finds it.
+import '@/features/family/location/backgroundTask';
+
+if (DEMO) installDemoBackend();
 
 registerRootComponent(App);

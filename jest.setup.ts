@@ -28,3 +28,10 @@ Object.defineProperty(globalThis, 'fetch', {
   writable: true,
   value: require('./src/test-utils/nodeFetch').nodeFetch,
 });
+
+// Icon fonts are native assets; tests only need the glyph names that @expo/vector-icons passes on.
+jest.mock('expo-font', () => ({
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+  useFonts: () => [true, null],
+}));

@@ -14,6 +14,9 @@ describe('buildConfig', () => {
       buildConfig({ apiUrl: 'https://api.test/', mapStyleUrl: 'https://s/style.json', osrmBase }),
     ).toEqual({ apiUrl: 'https://api.test', mapStyleUrl: 'https://s/style.json', osrm: osrmBase });
     expect(buildConfig({ osrmBase: { car: 'https://r/c' } }).osrm).toEqual(DEFAULT_OSRM);
+    expect(buildConfig({ osrmBase: { ...osrmBase, car: 'https://r/c/' } }).osrm.car).toBe(
+      'https://r/c',
+    );
   });
 
   it.each([

@@ -32,7 +32,8 @@ function readOsrm(value: unknown): OsrmBases | null {
   if (!nonEmptyString(record.car) || !nonEmptyString(record.bike) || !nonEmptyString(record.foot)) {
     return null;
   }
-  return { car: record.car, bike: record.bike, foot: record.foot };
+  const trim = (url: string) => url.replace(/\/+$/, '');
+  return { car: trim(record.car), bike: trim(record.bike), foot: trim(record.foot) };
 }
 
 /** Reads the build settings; anything missing or malformed falls back to the public defaults. */

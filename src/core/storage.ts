@@ -61,4 +61,14 @@ export const store = {
       // best effort
     }
   },
+  /** Removes every key that starts with the prefix (per-family records). A failure is ignored. */
+  async removeByPrefix(prefix: string): Promise<void> {
+    try {
+      const keys = await AsyncStorage.getAllKeys();
+      const ours = keys.filter((key) => key.startsWith(prefix));
+      if (ours.length > 0) await AsyncStorage.multiRemove(ours);
+    } catch {
+      // best effort
+    }
+  },
 };

@@ -42,9 +42,10 @@ export function nodeFetch(input: string, init: MinimalInit = {}): Promise<unknow
       return;
     }
     const url = new URL(input);
+    const target = url.toString();
     const client = url.protocol === 'https:' ? https : http;
     const req = client.request(
-      url,
+      target,
       { method: init.method ?? 'GET', headers: init.headers ?? {} },
       (res) => {
         const chunks: Buffer[] = [];
