@@ -1,0 +1,19 @@
+export { DEMO_FAMILY_ID, DEMO_USER } from './data';
+export type { DemoData, DemoState } from './data';
+export {
+  DEMO_FAMILY,
+  DEMO_MEMBERS,
+  demoFriends,
+  demoLocations,
+  demoPlaces,
+  demoRespond,
+  demoState,
+  incoming,
+  installDemoBackend,
+  meta,
+  useDemoLocation,
+} from './instance';
+export type { DemoLocation } from './locations';
+export { DEMO_EN, getDemoLang, localizeDemo, onDemoLangChange, setDemoLang } from './localize';
+export { createDemoBackend } from './router';
+export type { DemoBackendDeps, DemoBackendInstance } from './router';

@@ -1,0 +1,25 @@
+export type RoadReportKind =
+  'police' | 'speed_camera' | 'hazard' | 'obstacle' | 'accident' | 'roadworks' | 'closed' | 'jam';
+
+export interface RoadReport {
+  id: string;
+  kind: RoadReportKind;
+  lat: number;
+  lng: number;
+  /** The reporting user's id. */
+  created_by: string;
+  created_at: string;
+  expires_at: string;
+  confirmations: number;
+  denials: number;
+  /** Possibly empty. */
+  note: string;
+}
+
+/** Body of a new report; the sheet sends no note. */
+export interface RoadReportDraft {
+  kind: RoadReportKind;
+  lat: number;
+  lng: number;
+  note?: string;
+}
