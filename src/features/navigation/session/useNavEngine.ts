@@ -1,0 +1,70 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { startForegroundStream, stopForegroundStream } from '@/features/family';
+
+import type { LngLat } from '../engine';
+import { fetchRoute } from '../routing/fetchRoute';
+import { createNavSession } from './controller';
+import type { NavSession, NavSessionDeps } from './controller';
+import { initialNavState } from './types';
+import type { NavOptions, NavState } from './types';
+
+const platformDeps = (): NavSessionDeps => ({
+  now: Date.now,
+  frames: {
+    request: (callback) => requestAnimationFrame(callback),
+    cancel: (handle) => cancelAnimationFrame(handle),
+  },
+  fetchRoute: (origin, destination, mode) => fetchRoute(origin, destination, mode),
+  positions: { start: startForegroundStream, stop: stopForegroundStream },
+});
+
+function point(lng: number | undefined, lat: number | undefined): LngLat | null {
+  return lng === undefined || lat === undefined ? null : [lng, lat];
+}
+
+/**
+ * Runs one navigation for the screen that shows it and answers what it last published. `deps`
+ * replaces the platform (frames, clock, router, position watch); it is read once, at mount.
+ */
+export function useNavEngine(
+  origin: LngLat | null | undefined,
+  destination: LngLat | null | undefined,
+  options: NavOptions = {},
+  deps?: NavSessionDeps,
+): NavState {
+  const { profile } = options;
+  const simulate = options.simulate ?? false;
+  const [state, setState] = useState<NavState>(() => initialNavState(options));
+  const sessionRef = useRef<NavSession | null>(null);
+  // Points by their numbers, so that a new array with the same position is no change.
+  const [oLng, oLat] = origin ?? [];
+  const [dLng, dLat] = destination ?? [];
+
+  useEffect(() => {
+    const session = createNavSession(deps ?? platformDeps(), { profile, simulate });
+    sessionRef.current = session;
+    const unsubscribe = session.subscribe(setState);
+    return () => {
+      unsubscribe();
+      session.dispose();
+      sessionRef.current = null;
+    };
+    // One session per screen; later changes of the options reach it through the effects below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    sessionRef.current?.setEndpoints(point(oLng, oLat), point(dLng, dLat));
+  }, [oLng, oLat, dLng, dLat]);
+
+  useEffect(() => {
+    sessionRef.current?.setProfile(profile);
+  }, [profile]);
+
+  useEffect(() => {
+    sessionRef.current?.setSimulate(simulate);
+  }, [simulate]);
+
+  return state;
+}
