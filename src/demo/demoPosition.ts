@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { DEMO } from '@/core';
-import { useLocationStore } from '@/state';
-import type { StoredFix } from '@/state';
+import { useLocationStore } from '@/state/location';
+import type { StoredFix } from '@/state/location';
 
 import type { DemoLocation } from './locations';
 import { DAD } from './names';

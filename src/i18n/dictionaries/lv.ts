@@ -1,0 +1,3 @@
+import type { Dictionary } from './types';
+
+export const lv: Dictionary = {};

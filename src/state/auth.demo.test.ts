@@ -1,0 +1,52 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { useAuthStore } from './auth';
+
+jest.mock('@/core/config', () => ({ ...jest.requireActual('@/core/config'), DEMO: true }));
+
+// A stand-in for the demo language switch: the store only needs its listener and localiser.
+jest.mock('@/demo', () => {
+  const listeners = new Set<() => void>();
+  let lang = 'lt';
+  return {
+    DEMO_USER: { id: 'demo-me', email: 'demo@varnholt.app', display_name: 'Mama' },
+    localizeDemo: <T>(answer: T): T =>
+      lang === 'en' && (answer as { display_name?: string }).display_name === 'Mama'
+        ? ({ ...answer, display_name: 'Mum' } as T)
+        : answer,
+    setDemoLang: (next: string) => {
+      lang = next;
+      listeners.forEach((listener) => listener());
+    },
+    onDemoLangChange: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+});
+
+const { setDemoLang } = jest.requireMock('@/demo') as { setDemoLang: (lang: string) => void };
+
+describe('sign-in store in demo mode', () => {
+  it('signs the demo user in at once, follows the demo language, and never touches storage', async () => {
+    await useAuthStore.getState().bootstrap();
+    await useAuthStore.getState().bootstrap();
+    expect(useAuthStore.getState()).toMatchObject({
+      status: 'authenticated',
+      user: { id: 'demo-me', display_name: 'Mama' },
+    });
+
+    const renders: string[] = [];
+    const unsubscribe = useAuthStore.subscribe((s) => renders.push(s.user?.display_name ?? ''));
+    setDemoLang('en');
+    unsubscribe();
+    // one listener despite two starts
+    expect(renders).toEqual(['Mum']);
+
+    await useAuthStore.getState().revalidate();
+    expect(useAuthStore.getState().user).toMatchObject({ display_name: 'Mum' });
+    expect(SecureStore.getItemAsync).not.toHaveBeenCalled();
+    expect(AsyncStorage.getItem).not.toHaveBeenCalled();
+  });
+});

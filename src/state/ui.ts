@@ -1,0 +1,58 @@
+import { create } from 'zustand';
+
+/** Asks the shared map to centre on a member; the map acts on each nonce once. */
+export interface FocusRequest {
+  memberId: string;
+  /** Keep following the member as the position moves. */
+  follow: boolean;
+  nonce: number;
+}
+
+/** The newest message of the open family chat thread, for its sender's pin. */
+export interface ChatActivity {
+  /** The sender's display name. */
+  member: string;
+  text: string;
+}
+
+/** Requests between screens of different features. Display names, not ids, except for focus. */
+export interface UiStoreState {
+  chatWith: string | null;
+  planMember: string | null;
+  mapSelectedMember: string | null;
+  mapActivity: string | null;
+  chatActivity: ChatActivity | null;
+  focusRequest: FocusRequest | null;
+  friendsLayerVisible: boolean;
+  setChatWith: (name: string | null) => void;
+  setPlanMember: (name: string | null) => void;
+  setMapSelectedMember: (name: string | null) => void;
+  setMapActivity: (caption: string | null) => void;
+  setChatActivity: (activity: ChatActivity | null) => void;
+  focusMember: (memberId: string, follow?: boolean) => void;
+  /** The user moved the map: stop following, but keep the request's nonce. */
+  clearFollow: () => void;
+  toggleFriendsLayer: () => void;
+}
+
+export const useUiStore = create<UiStoreState>()((set, get) => ({
+  chatWith: null,
+  planMember: null,
+  mapSelectedMember: null,
+  mapActivity: null,
+  chatActivity: null,
+  focusRequest: null,
+  friendsLayerVisible: false,
+  setChatWith: (chatWith) => set({ chatWith }),
+  setPlanMember: (planMember) => set({ planMember }),
+  setMapSelectedMember: (mapSelectedMember) => set({ mapSelectedMember }),
+  setMapActivity: (mapActivity) => set({ mapActivity }),
+  setChatActivity: (chatActivity) => set({ chatActivity }),
+  focusMember: (memberId, follow = false) =>
+    set({ focusRequest: { memberId, follow, nonce: (get().focusRequest?.nonce ?? 0) + 1 } }),
+  clearFollow: () => {
+    const request = get().focusRequest;
+    if (request?.follow) set({ focusRequest: { ...request, follow: false } });
+  },
+  toggleFriendsLayer: () => set({ friendsLayerVisible: !get().friendsLayerVisible }),
+}));
