@@ -1,0 +1,57 @@
+export type * from './types';
+export * from './location';
+
+export { familyApi } from './api';
+export type { FamilyApi } from './api';
+export {
+  friendInviteUrl,
+  guestJoinUrl,
+  inviteUrl,
+  parseFriendSecret,
+  parseGuestSecret,
+  parseInviteToken,
+  PUBLIC_HOST,
+  PUBLIC_ORIGIN,
+} from './links';
+export {
+  FamilyQueryKeys,
+  invalidateAllFamilyKeys,
+  LOCATIONS_POLL_CONNECTED_MS,
+  LOCATIONS_POLL_MS,
+  useFamily,
+  useFamilyAdmin,
+  useFamilyLocations,
+  useFamilyPlaces,
+  usePlaceMutations,
+} from './queries';
+export type {
+  ChangeRoleInput,
+  CreateGuestMemberInput,
+  CreateInviteInput,
+  NewGuestInviteInput,
+  UpdatePlaceInput,
+} from './queries';
+export { LOW_BATTERY_PCT, summarizeFamily } from './summary';
+export {
+  ageSeconds,
+  agoLabel,
+  freshnessFromAge,
+  freshnessLabel,
+  lastKnownAgo,
+  LIVE_MAX_S,
+  RECENT_MAX_S,
+  STALE_MAX_S,
+} from './freshness';
+export type { TextFn } from './freshness';
+export { memberDistanceFrom, TRAVEL_SPEED_KMH } from './distance';
+export type { MemberDistance } from './distance';
+export { NOW_TICK_MS, useNowTick } from './useNowTick';
+export { useLocationSharing } from './sharing/useLocationSharing';
+export type { LocationSharing } from './sharing/useLocationSharing';
+export { useNativeRealtime } from './nativeRealtime';
+export {
+  applyEventToCache,
+  connectFamilyRealtime,
+  useFamilyTrips,
+  useRealtime,
+} from './realtime/familyConnection';

@@ -1,0 +1,89 @@
+/** @jest-environment node */
+import {
+  friendInviteUrl,
+  guestJoinUrl,
+  hostOf,
+  inviteUrl,
+  parseFriendSecret,
+  parseGuestSecret,
+  parseInviteToken,
+  PUBLIC_ORIGIN,
+} from './links';
+
+describe('public links', () => {
+  it('puts the token, unescaped, after the https public origin', () => {
+    expect(PUBLIC_ORIGIN).toMatch(/^https:\/\/[^/]+$/);
+    expect(inviteUrl('a.B_c-1')).toBe(`${PUBLIC_ORIGIN}/invite/a.B_c-1`);
+    expect(guestJoinUrl('s3cr3t')).toBe(`${PUBLIC_ORIGIN}/join/s3cr3t`);
+    expect(friendInviteUrl('f-9')).toBe(`${PUBLIC_ORIGIN}/friend-invite/f-9`);
+  });
+
+  it.each([
+    ['https://api.varnholt.app', 'api.varnholt.app'],
+    ['http://10.0.2.2:8080/', '10.0.2.2:8080'],
+    ['https://user:pw@host.example/v1', 'host.example'],
+  ])('the public host of %s is %s', (origin, host) => {
+    expect(hostOf(origin)).toBe(host);
+  });
+});
+
+describe('parseInviteToken', () => {
+  it.each([
+    ['the public link', `${PUBLIC_ORIGIN}/invite/AbC.9_x-Z`, 'AbC.9_x-Z'],
+    ['the app scheme', 'varnholt://invite/tok123', 'tok123'],
+    ['"invite:" form', 'invite:tok123', 'tok123'],
+    ['"invite=" form', 'invite=tok123', 'tok123'],
+    ['link text around it', 'Prisijunk: https://x.lt/invite/tok123 ačiū', 'tok123'],
+    ['the run ends at the first other character', 'https://x.lt/invite/tok123?utm=1', 'tok123'],
+    ['token after "?"', 'https://x.lt/accept?token=q.1', 'q.1'],
+    ['token after "&"', 'https://x.lt/accept?a=1&token=q-2', 'q-2'],
+    ['"invite" wins over "token="', 'https://x.lt/invite/first?token=second', 'first'],
+    ['"token=" without "?" or "&" is no link', 'xtoken=abc', 'xtoken=abc'],
+    ['a bare token with spaces around it', '  tok123 \n', 'tok123'],
+    ['case-sensitive word', 'https://x.lt/INVITE/tok', 'https://x.lt/INVITE/tok'],
+    ['"invite/" with nothing usable after it', 'invite/ ', 'invite/'],
+    ['a text that is not a link', 'labas rytas', 'labas rytas'],
+    ['blanks', '   ', ''],
+    ['empty', '', ''],
+  ])('%s', (_case, text, token) => {
+    expect(parseInviteToken(text)).toBe(token);
+  });
+
+  it('reads its own links back', () => {
+    expect(parseInviteToken(inviteUrl('round.trip'))).toBe('round.trip');
+  });
+});
+
+describe('parseGuestSecret', () => {
+  it.each([
+    ['the public link', guestJoinUrl('g_Secret-1'), 'g_Secret-1'],
+    ['"join:" form', 'join:abc', 'abc'],
+    ['"join=" form', 'https://x.lt/?join=abc', 'abc'],
+    ['a bare code of four characters', ' K7Q2 ', 'K7Q2'],
+    ['an invite link is not a join link', 'https://x.lt/invite/abc', 'https://x.lt/invite/abc'],
+    ['blanks', ' \t', ''],
+  ])('%s', (_case, text, secret) => {
+    expect(parseGuestSecret(text)).toBe(secret);
+  });
+});
+
+describe('parseFriendSecret', () => {
+  it.each([
+    ['the public link', friendInviteUrl('fr.1'), 'fr.1'],
+    ['"friend-invite:" form', 'friend-invite:abc', 'abc'],
+    ['a later occurrence with a token', 'friend-invite/ friend-invite=xyz', 'xyz'],
+    [
+      'a family invite link is not a friend link',
+      'https://x.lt/invite/abc',
+      'https://x.lt/invite/abc',
+    ],
+    ['a typed code', ' 12AB ', '12AB'],
+    ['empty', '', ''],
+  ])('%s', (_case, text, secret) => {
+    expect(parseFriendSecret(text)).toBe(secret);
+  });
+
+  it('is never thrown off by a value that is not text', () => {
+    expect(parseFriendSecret(undefined as unknown as string)).toBe('');
+  });
+});

@@ -1,0 +1,246 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
+import type { AppStateStatus } from 'react-native';
+
+import { api, DEMO, pathSegment, secure, STORAGE_KEYS } from '@/core';
+import type { FamilyAlert } from '@/features/alerts';
+import type { FamilyTrip } from '@/features/navigation';
+import { useAuthStore } from '@/state';
+
+import { ageSeconds, freshnessFromAge } from '../freshness';
+import { FamilyQueryKeys } from '../queries';
+import type { FamilyLocation } from '../types';
+import { useRealtimeConnected, useRealtimeStore } from './liveStore';
+import { createPlatformSocket, serverRealtimeUrl } from './platformSocket';
+import type { ReadyMessage, RealtimeEvent } from './protocol';
+import { RealtimeClient } from './RealtimeClient';
+import type { RealtimeSocket, RealtimeTimers } from './RealtimeClient';
+
+export const TRIPS_POLL_MS = 60000;
+export const ALERTS_POLL_MS = 15000;
+export const ALERTS_POLL_CONNECTED_MS = 60000;
+
+const MESSAGE_EVENTS = new Set([
+  'MESSAGE_CREATED',
+  'VOICE_MESSAGE_CREATED',
+  'MESSAGE_READ',
+  'VOICE_MESSAGE_PLAYED',
+]);
+const SOS_EVENTS = new Set(['SOS_CREATED', 'SOS_UPDATED', 'SOS_RESOLVED']);
+const TRIP_EVENTS = new Set([
+  'NAVIGATION_STARTED',
+  'NAVIGATION_UPDATED',
+  'DESTINATION_CHANGED',
+  'ETA_UPDATED',
+  'NAVIGATION_STOPPED',
+  'ARRIVED',
+]);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function coordinate(value: unknown, limit: number): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit
+    ? value
+    : null;
+}
+
+/** Whether `next` was measured before `current`; a time that cannot be read proves nothing. */
+function measuredBefore(next: string, current: string | undefined): boolean {
+  const nextMs = Date.parse(next);
+  const currentMs = typeof current === 'string' ? Date.parse(current) : NaN;
+  return Number.isFinite(nextMs) && Number.isFinite(currentMs) && nextMs < currentMs;
+}
+
+function applyLocation(
+  client: QueryClient,
+  familyId: string,
+  memberId: string,
+  payload: Record<string, unknown>,
+  arrivalMs: number,
+): void {
+  const key = FamilyQueryKeys.locations(familyId);
+  const cached = client.getQueryData<FamilyLocation[]>(key);
+  const list = Array.isArray(cached) ? cached : [];
+  const others = list.filter((entry) => entry.member_id !== memberId);
+
+  if (payload.sharing === false) {
+    client.setQueryData(key, others);
+    return;
+  }
+
+  // A pin at a made-up place is worse than a pin that is a little late: such an event is dropped.
+  const latitude = coordinate(payload.latitude, 90);
+  const longitude = coordinate(payload.longitude, 180);
+  if (latitude === null || longitude === null) return;
+
+  const reported =
+    typeof payload.measured_at === 'string' && payload.measured_at !== ''
+      ? payload.measured_at
+      : null;
+  // A late or replayed report never moves a member back in time. Only a reported time is
+  // compared: the arrival time is on this device's clock, not on the one the list was made with.
+  const current = list.find((entry) => entry.member_id === memberId);
+  if (reported && current && measuredBefore(reported, current.measured_at)) return;
+  const measuredAt = reported ?? new Date(arrivalMs).toISOString();
+
+  const accuracy = payload.accuracy_m;
+  const age = ageSeconds(measuredAt, arrivalMs);
+  const entry: FamilyLocation = {
+    member_id: memberId,
+    display_name: typeof payload.display_name === 'string' ? payload.display_name : '',
+    latitude,
+    longitude,
+    accuracy_m: typeof accuracy === 'number' && Number.isFinite(accuracy) ? accuracy : 0,
+    measured_at: measuredAt,
+    age_seconds: age,
+    freshness: freshnessFromAge(age),
+  };
+  client.setQueryData(key, [...others, entry]);
+}
+
+/** The cache half of a family event: locations are written, the rest is refetched. */
+export function applyEventToCache(
+  client: QueryClient,
+  familyId: string,
+  event: RealtimeEvent,
+  arrivalMs: number = Date.now(),
+): void {
+  const type = event.eventType;
+  if (type === 'MEMBER_LOCATION_UPDATED') {
+    const payload = isRecord(event.payload) ? event.payload : {};
+    applyLocation(client, familyId, event.memberId, payload, arrivalMs);
+  } else if (type === 'MEMBER_PROFILE_UPDATED' || type === 'MEMBER_PHOTO_UPDATED') {
+    void client.invalidateQueries({ queryKey: FamilyQueryKeys.family(), exact: true });
+  } else if (MESSAGE_EVENTS.has(type)) {
+    void client.invalidateQueries({ queryKey: FamilyQueryKeys.messages(familyId) });
+  } else if (SOS_EVENTS.has(type)) {
+    void client.invalidateQueries({ queryKey: FamilyQueryKeys.alerts(familyId) });
+  } else if (TRIP_EVENTS.has(type)) {
+    void client.invalidateQueries({ queryKey: FamilyQueryKeys.trips(familyId) });
+  }
+}
+
+export type AppStateSubscriber = (listener: (state: AppStateStatus) => void) => () => void;
+
+export interface FamilyConnectionOptions {
+  familyId: string;
+  queryClient: QueryClient;
+  url?: string;
+  createSocket?: (url: string) => RealtimeSocket;
+  subscribeAppState?: AppStateSubscriber;
+  timers?: RealtimeTimers;
+  random?: () => number;
+}
+
+const subscribeToAppState: AppStateSubscriber = (listener) => {
+  const subscription = AppState.addEventListener('change', listener);
+  return () => subscription.remove();
+};
+
+async function storedAuth(familyId: string) {
+  const token = await secure.get(STORAGE_KEYS.accessToken);
+  return token ? { token, familyId } : null;
+}
+
+/**
+ * Opens the family's realtime connection and wires it to the live store and the cache. It runs
+ * while the app is in the foreground; the returned function closes it and empties the live store.
+ */
+export function connectFamilyRealtime(options: FamilyConnectionOptions): () => void {
+  const { familyId, queryClient } = options;
+  const live = useRealtimeStore.getState;
+  const client = new RealtimeClient({
+    url: options.url ?? serverRealtimeUrl(),
+    getAuth: () => storedAuth(familyId),
+    createSocket: options.createSocket ?? createPlatformSocket,
+    timers: options.timers,
+    random: options.random,
+    onState: (state) => live().setConnection(state),
+    onReady: (message: ReadyMessage) => {
+      if (typeof message.memberId === 'string') live().setMyMember(message.memberId);
+      // Whatever happened while the link was down is fetched again.
+      void queryClient.invalidateQueries({ queryKey: FamilyQueryKeys.all });
+    },
+    onEvent: (event) => {
+      if (event.familyId !== familyId) return;
+      live().dispatch(event);
+      applyEventToCache(queryClient, familyId, event);
+    },
+  });
+  client.start();
+  const unsubscribe = (options.subscribeAppState ?? subscribeToAppState)((state) => {
+    if (state === 'active') {
+      client.start();
+      client.reconnectNow();
+    } else if (state === 'background') {
+      client.stop();
+    }
+  });
+  return () => {
+    unsubscribe();
+    client.stop();
+    live().reset();
+  };
+}
+
+async function fetchTrips(familyId: string): Promise<FamilyTrip[]> {
+  const answer = await api.get<{ trips?: unknown } | null>(
+    `/v1/families/${pathSegment(familyId)}/trips`,
+  );
+  return Array.isArray(answer?.trips) ? (answer.trips as FamilyTrip[]) : [];
+}
+
+async function fetchAlerts(familyId: string): Promise<FamilyAlert[]> {
+  const answer = await api.get<{ alerts?: unknown } | null>(
+    `/v1/families/${pathSegment(familyId)}/alerts`,
+  );
+  return Array.isArray(answer?.alerts) ? (answer.alerts as FamilyAlert[]) : [];
+}
+
+export function useFamilyTrips(familyId: string | null | undefined) {
+  return useQuery({
+    queryKey: FamilyQueryKeys.trips(familyId ?? ''),
+    queryFn: () => fetchTrips(familyId ?? ''),
+    enabled: !!familyId && !DEMO,
+    refetchInterval: TRIPS_POLL_MS,
+  });
+}
+
+// The alerts list under its shared key, for the SOS overlay; the alerts feature reads the same key.
+function useFamilyAlertsList(familyId: string | null | undefined) {
+  const connected = useRealtimeConnected();
+  return useQuery({
+    queryKey: FamilyQueryKeys.alerts(familyId ?? ''),
+    queryFn: () => fetchAlerts(familyId ?? ''),
+    enabled: !!familyId,
+    refetchInterval: connected ? ALERTS_POLL_CONNECTED_MS : ALERTS_POLL_MS,
+  });
+}
+
+/**
+ * The family realtime connection, kept while a user is signed in and the app is in the
+ * foreground, and the SOS and trip overlays fed from their lists whether or not it is open.
+ */
+export function useRealtime(familyId: string | null | undefined): void {
+  const signedIn = useAuthStore((state) => state.status === 'authenticated');
+  const queryClient = useQueryClient();
+  const alerts = useFamilyAlertsList(familyId).data;
+  const trips = useFamilyTrips(familyId).data;
+
+  useEffect(() => {
+    if (alerts) useRealtimeStore.getState().hydrateSos(alerts);
+  }, [alerts]);
+
+  useEffect(() => {
+    if (trips) useRealtimeStore.getState().hydrateTrips(trips);
+  }, [trips]);
+
+  useEffect(() => {
+    if (DEMO || !signedIn || !familyId) return undefined;
+    return connectFamilyRealtime({ familyId, queryClient });
+  }, [signedIn, familyId, queryClient]);
+}
