@@ -72,3 +72,39 @@ export async function startTestServer(initial?: Responder): Promise<TestServer> 
       }),
   };
 }
+
+/**
+ * Starts one server for the test file and points the server client at it (demo off); the recorded
+ * requests are emptied before each test. The answer stands for that server once `beforeAll` ran.
+ */
+export function serveApiForTests(initial?: Responder): TestServer {
+  // Loaded here so that files which only need the plain server do not pull in the client.
+  const { configureTransportForTests } = require('@/core/api') as typeof import('@/core/api');
+  let current: TestServer | null = null;
+  let undo: (() => void) | null = null;
+  const started = (): TestServer => {
+    if (!current) throw new Error('the test server starts in beforeAll');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startTestServer(initial);
+    undo = configureTransportForTests({ baseUrl: current.origin, demo: false });
+  });
+  afterAll(async () => {
+    undo?.();
+    await current?.close();
+  });
+  beforeEach(() => {
+    if (current) current.requests.length = 0;
+  });
+  return {
+    get origin() {
+      return started().origin;
+    },
+    get requests() {
+      return started().requests;
+    },
+    setResponder: (responder) => started().setResponder(responder),
+    close: () => started().close(),
+  };
+}

@@ -1,31 +1,17 @@
 /** @jest-environment node */
 import { ApiError } from '@/core';
-import { configureTransportForTests } from '@/core/api';
-import { json, startTestServer } from '@/test-utils/httpServer';
-import type { RecordedRequest, TestServer } from '@/test-utils/httpServer';
+import { json, serveApiForTests } from '@/test-utils/httpServer';
+import type { RecordedRequest } from '@/test-utils/httpServer';
 
 import { familyApi } from './api';
+
+const server = serveApiForTests();
 
 const FAMILY = 'fam 1';
 const FAMILY_PATH = '/v1/families/fam%201';
 const MEMBER = 'm#2';
 
-let server: TestServer;
-let undoTransport: () => void;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  undoTransport = configureTransportForTests({ baseUrl: server.origin, demo: false });
-});
-
-afterAll(async () => {
-  undoTransport();
-  await server.close();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-});
+beforeEach(() => {});
 
 function sent(request: RecordedRequest) {
   return {

@@ -3,10 +3,9 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native
 import type { ReactNode } from 'react';
 
 import { ApiError } from '@/core';
-import { configureTransportForTests } from '@/core/api';
 import { useAuthStore } from '@/state';
-import { json, startTestServer } from '@/test-utils/httpServer';
-import type { RecordedRequest, TestServer } from '@/test-utils/httpServer';
+import { json, serveApiForTests } from '@/test-utils/httpServer';
+import type { RecordedRequest } from '@/test-utils/httpServer';
 
 import { familyApi } from './api';
 import { useRealtimeStore } from './realtime';
@@ -18,6 +17,8 @@ import {
   usePlaceMutations,
 } from './queries';
 import type { PlaceDraft } from './types';
+
+const server = serveApiForTests();
 
 // Ids with characters that must be encoded, so a path built without `pathSegment` shows up.
 const FAMILY = 'fam 1';
@@ -46,24 +47,10 @@ const SEEDED_KEYS = [
 
 const ALL_FAMILY_KEYS = SEEDED_KEYS.slice(0, 4);
 
-let server: TestServer;
-let undoTransport: () => void;
-
 // The cache tells its observers on a zero-delay timer by default, which would land after `act`.
 notifyManager.setScheduler((callback) => callback());
 
-beforeAll(async () => {
-  server = await startTestServer();
-  undoTransport = configureTransportForTests({ baseUrl: server.origin, demo: false });
-});
-
-afterAll(async () => {
-  undoTransport();
-  await server.close();
-});
-
 beforeEach(() => {
-  server.requests.length = 0;
   server.setResponder(() => json(200, {}));
   useAuthStore.setState({ status: 'authenticated' });
   useRealtimeStore.getState().reset();

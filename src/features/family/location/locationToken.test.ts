@@ -2,34 +2,21 @@
  * @jest-environment node
  */
 import { secure, STORAGE_KEYS } from '@/core';
-import { configureTransportForTests } from '@/core/api';
-import { json, startTestServer } from '@/test-utils/httpServer';
-import type { TestServer } from '@/test-utils/httpServer';
+import { json, serveApiForTests } from '@/test-utils/httpServer';
 
 import { clearLocationToken, ensureLocationToken, getLocationToken } from './locationToken';
 import { manualClock } from './testFixtures';
 import type { LocationTokenRecord } from './types';
 
+const server = serveApiForTests();
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-let server: TestServer;
-let undoTransport: () => void;
 let clock: ReturnType<typeof manualClock>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  undoTransport = configureTransportForTests({ baseUrl: server.origin });
-});
-
-afterAll(async () => {
-  undoTransport();
-  await server.close();
-});
 
 beforeEach(async () => {
   await secure.remove(STORAGE_KEYS.locationToken);
   await secure.set(STORAGE_KEYS.accessToken, 'session-token');
-  server.requests.length = 0;
   server.setResponder(() => json(200, { token: 'fresh', expires_in: 30 * 86400 }));
   clock = manualClock();
 });

@@ -4,9 +4,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { runSignOutCleanup, secure, setUnauthorizedHandler, store, STORAGE_KEYS } from '@/core';
-import { configureTransportForTests } from '@/core/api';
-import { json, startTestServer } from '@/test-utils/httpServer';
-import type { RecordedRequest, TestServer } from '@/test-utils/httpServer';
+import { json, serveApiForTests } from '@/test-utils/httpServer';
+import type { RecordedRequest } from '@/test-utils/httpServer';
 
 import {
   BACKGROUND_LAST_PREFIX,
@@ -19,27 +18,16 @@ import {
 import { fixAt, manualClock } from './testFixtures';
 import type { BackgroundLastSent, PendingLocationReport } from './types';
 
+const server = serveApiForTests();
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-let server: TestServer;
-let undoTransport: () => void;
 let clock: ReturnType<typeof manualClock>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  undoTransport = configureTransportForTests({ baseUrl: server.origin });
-});
-
-afterAll(async () => {
-  undoTransport();
-  await server.close();
-});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   await secure.remove(STORAGE_KEYS.locationToken);
   await secure.set(STORAGE_KEYS.accessToken, 'session-token');
-  server.requests.length = 0;
   server.setResponder(() => json(200, {}));
   resetPublishThrottle();
   clock = manualClock();

@@ -1,16 +1,6 @@
-/** One position fix as the position watch and the background task deliver it. */
-export interface GpsFix {
-  lng: number;
-  lat: number;
-  /** The platform's timestamp of the fix, epoch ms. */
-  t: number;
-  /** Horizontal accuracy in metres, or null when the platform gives none. */
-  accuracy: number | null;
-  /** Metres per second, or null. */
-  speed: number | null;
-  /** Degrees clockwise from north, or null. */
-  bearing: number | null;
-}
+// One fix shape for the whole app: the engine's, which the position watch and the background task
+// deliver as they are.
+export type { GpsFix } from '@/features/navigation/engine';
 
 /** What the foreground watch and the background task read for every fix. */
 export interface SharingContext {

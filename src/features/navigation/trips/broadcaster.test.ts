@@ -1,17 +1,16 @@
 /** @jest-environment node */
 import { secure, STORAGE_KEYS } from '@/core';
-import { configureTransportForTests } from '@/core/api';
-import { json, startTestServer } from '@/test-utils/httpServer';
-import type { Reply, TestServer } from '@/test-utils/httpServer';
+import { json, serveApiForTests } from '@/test-utils/httpServer';
+import type { Reply } from '@/test-utils/httpServer';
 
 import { tripApi } from './api';
 import { createTripBroadcaster } from './broadcaster';
 
+const server = serveApiForTests();
+
 const NOON = Date.UTC(2025, 4, 12, 12, 0, 0);
 const DEST: [number, number] = [25.2797, 54.6872];
 
-let server: TestServer;
-let restore: () => void;
 let clock = NOON;
 const now = () => clock;
 
@@ -30,18 +29,7 @@ const okRoutes = (request: { method: string; url: string }): Reply => {
   return { status: 204 };
 };
 
-beforeAll(async () => {
-  server = await startTestServer();
-  restore = configureTransportForTests({ baseUrl: server.origin, demo: false });
-});
-
-afterAll(async () => {
-  restore();
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.requests.length = 0;
   server.setResponder(okRoutes);
   clock = NOON;
   await secure.set(STORAGE_KEYS.accessToken, 'session-token');
