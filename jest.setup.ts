@@ -35,3 +35,6 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
   useFonts: () => [true, null],
 }));
+
+// Gesture handler's own test setup: its native module and buttons are replaced by its mocks.
+require('react-native-gesture-handler/jestSetup');

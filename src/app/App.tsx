@@ -1,16 +1,29 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-export default function App() {
+import { ThemeProvider, useTheme } from '@/theme';
+import { AppText, BrandLogo } from '@/ui';
+
+// A placeholder until the navigation shell lands: the themed brand on an empty screen.
+function Placeholder() {
+  const { colors, dark } = useTheme();
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>Varnholt Family</Text>
-      <StatusBar style="auto" />
+    <View style={[styles.root, { backgroundColor: colors.bg }]}>
+      <BrandLogo />
+      <AppText>Dalijamės vieta su šeima</AppText>
+      <StatusBar style={dark ? 'light' : 'dark'} />
     </View>
   );
 }
 
+export default function App() {
+  return (
+    <ThemeProvider>
+      <Placeholder />
+    </ThemeProvider>
+  );
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '600' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
 });

@@ -1,0 +1,41 @@
+import * as FileSystem from 'expo-file-system/legacy';
+
+/**
+ * The few file operations the share helpers need. The legacy API is used because its download
+ * reports the HTTP status, which the newer File API folds into a generic error.
+ */
+export interface FileBackend {
+  /** With a trailing slash, or null when the platform has no cache (the web). */
+  cacheDirectory(): string | null;
+  exists(uri: string): Promise<boolean>;
+  download(url: string, uri: string, headers: Record<string, string>): Promise<{ status: number }>;
+  writeBase64(uri: string, base64: string): Promise<void>;
+  move(from: string, to: string): Promise<void>;
+  /** Never fails, also when nothing is there. */
+  remove(uri: string): Promise<void>;
+}
+
+export const expoFileBackend: FileBackend = {
+  cacheDirectory: () => FileSystem.cacheDirectory ?? null,
+  async exists(uri) {
+    return (await FileSystem.getInfoAsync(uri)).exists;
+  },
+  async download(url, uri, headers) {
+    const result = await FileSystem.downloadAsync(url, uri, { headers });
+    return { status: result.status };
+  },
+  async writeBase64(uri, base64) {
+    await FileSystem.writeAsStringAsync(uri, base64, { encoding: FileSystem.EncodingType.Base64 });
+  },
+  async move(from, to) {
+    await FileSystem.deleteAsync(to, { idempotent: true });
+    await FileSystem.moveAsync({ from, to });
+  },
+  async remove(uri) {
+    try {
+      await FileSystem.deleteAsync(uri, { idempotent: true });
+    } catch {
+      // nothing to clean up
+    }
+  },
+};

@@ -1,0 +1,3 @@
+export { useAppState } from './useAppState';
+export { useOnlineStatus, isOnlineReport } from './useOnlineStatus';
+export { useIsLandscape } from './useIsLandscape';

@@ -1,0 +1,47 @@
+export { AppText } from './AppText';
+export type { AppTextProps, TextTone, TextWeight } from './AppText';
+export { Avatar, RING } from './Avatar';
+export type { AvatarProps, AvatarFreshness } from './Avatar';
+export { Button } from './Button';
+export type { ButtonProps, ButtonVariant } from './Button';
+export { Card } from './Card';
+export { FAB } from './FAB';
+export { Icon } from './Icon';
+export type { IconName } from './Icon';
+export { Screen } from './Screen';
+export { EmptyState, ErrorState, LoadingState } from './states';
+export { PhasePending } from './PhasePending';
+export { StatusPill, STATUS_KINDS } from './StatusPill';
+export type { StatusKind } from './StatusPill';
+export { TabBarIcon } from './TabBarIcon';
+
+export { BrandHeader, BrandLogo, BrandSplash, OfflineBanner, QRCodeView } from './brand';
+export type { BrandHeaderProps, QRCodeViewProps } from './brand';
+
+export {
+  LANDSCAPE_PANEL_WIDTH,
+  LiftedFooter,
+  MapPanelScaffold,
+  MapSearchHeader,
+  PanelFooter,
+  TOP_CHROME_RESERVE,
+  useFooterLift,
+  useMaxSheetHeight,
+  useSheetChrome,
+  useSheetExpand,
+  useSheetTopInset,
+} from './panel';
+export type { MapPanelScaffoldProps, PanelSlot, SheetChrome } from './panel';
+
+export { useAppState, useIsLandscape, useOnlineStatus } from './device';
+
+export { SwipeToDelete } from './chat/SwipeToDelete';
+export type { SwipeToDeleteProps } from './chat/SwipeToDelete';
+export { PhotoViewer } from './chat/PhotoViewer';
+export type { PhotoSource, PhotoViewerProps } from './chat/PhotoViewer';
+export { MessageActionSheet } from './chat/MessageActionSheet';
+export type { MessageAction, MessageActionSheetProps } from './chat/MessageActionSheet';
+export { dataUriToFile, downloadImage, shareImageFile, shareText } from './chat/shareFiles';
+export { safePlayer } from './chat/safePlayer';
+export { ScreenBoundary } from './chat/ScreenBoundary';
+export type { ScreenBoundaryProps } from './chat/ScreenBoundary';
