@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { configureTransportForTests } from '@/core/api';
+
 export interface RecordedRequest {
   method: string;
   url: string;
@@ -78,8 +80,6 @@ export async function startTestServer(initial?: Responder): Promise<TestServer> 
  * requests are emptied before each test. The answer stands for that server once `beforeAll` ran.
  */
 export function serveApiForTests(initial?: Responder): TestServer {
-  // Loaded here so that files which only need the plain server do not pull in the client.
-  const { configureTransportForTests } = require('@/core/api') as typeof import('@/core/api');
   let current: TestServer | null = null;
   let undo: (() => void) | null = null;
   const started = (): TestServer => {
