@@ -85,7 +85,17 @@ beforeEach(async () => {
 });
 
 describe('bootstrap', () => {
-  it('without a stored token is anonymous and asks nothing', async () => {
+  it.each([
+    ['without a stored token', () => undefined],
+    [
+      'with a token the secure store cannot read',
+      () => {
+        secureItems.set(STORAGE_KEYS.accessToken, 'tok');
+        (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore locked'));
+      },
+    ],
+  ])('%s is anonymous and asks nothing', async (_case, arrange) => {
+    arrange();
     await useAuthStore.getState().bootstrap();
     expect(useAuthStore.getState()).toMatchObject({ status: 'anonymous', user: null });
     expect(server.requests).toHaveLength(0);
@@ -297,6 +307,12 @@ describe('signing out', () => {
     secureItems.set(STORAGE_KEYS.refreshToken, 'r');
     secureItems.set(STORAGE_KEYS.locationToken, '{"token":"loc"}');
     await AsyncStorage.setItem(STORAGE_KEYS.lastLocation, '{"coord":[25.28,54.69]}');
+    const devicePrefs: [string, string][] = [
+      [STORAGE_KEYS.lang, '"en"'],
+      [STORAGE_KEYS.theme, '"dark"'],
+      [STORAGE_KEYS.privacy, '{"shareMode":"off"}'],
+    ];
+    await AsyncStorage.multiSet(devicePrefs);
     queryClient.setQueryData(['family'], { id: 'f1' });
     serve({
       'POST /v1/push-tokens/remove': { status: 204 },
@@ -313,6 +329,8 @@ describe('signing out', () => {
     expect(await AsyncStorage.getItem(VALIDATED_AT)).toBeNull();
     expect(await AsyncStorage.getItem(STORAGE_KEYS.lastLocation)).toBeNull();
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+    // the device's preferences are not the user's session
+    expect(await AsyncStorage.multiGet(devicePrefs.map(([key]) => key))).toEqual(devicePrefs);
   });
 
   it('ends signed out with the other keys removed when the secure store refuses to remove the token', async () => {
