@@ -380,6 +380,27 @@ describe('reroutes', () => {
     expect(h.calls).toHaveLength(2);
   });
 
+  it('changes nothing when a reroute answers after the screen went away', async () => {
+    const h = harness({}, { autoAnswer: false });
+    h.session.setEndpoints(ORIGIN, DEST);
+    h.calls[0].answer();
+    await h.flush();
+    await strayed(h);
+    expect(h.calls).toHaveLength(2);
+    const oldRoute = h.engines[0].routeGeom;
+
+    h.session.dispose();
+    const published = h.published.length;
+    const frameRequests = h.frames.request.mock.calls.length;
+    h.calls[1].answer();
+    await h.flush();
+
+    expect(h.published).toHaveLength(published);
+    expect(h.engines[0].routeGeom).toBe(oldRoute);
+    expect(h.frames.request).toHaveBeenCalledTimes(frameRequests);
+    expect(h.fetchRoute).toHaveBeenCalledTimes(2);
+  });
+
   it('reroutes for a transport change that needs another profile: WALK to BIKE', async () => {
     const h = await started({ profile: 'WALK' });
     await h.drive(0, 5, 25);
