@@ -106,7 +106,7 @@ describe('RouteSimulator fixes', () => {
   it('restarts at the start of a new route with its speed', () => {
     const sim = new RouteSimulator(northRoute(30), { cruiseKmh: 36, random: replay([0.5]) });
     let lastSpeed = 0;
-    while (!sim.done) lastSpeed = sim.tick(0.5, T0)!.speed!;
+    for (let k = 0; k < 200 && !sim.done; k++) lastSpeed = sim.tick(0.5, T0)!.speed!;
     const start = offsetPoint(ORIGIN, 800, 800);
     const next = routeGeomFromCoords([start, offsetPoint(start, 1000, 0)]);
     sim.setRoute(next);

@@ -238,6 +238,20 @@ describe('NavEngine routes and reset', () => {
     expect(idle(engine, T0, 1)[0].tel.matchedAlongM).toBeCloseTo(2500, 0);
   });
 
+  it('matches the next fix against the whole new route when told not to re-place', () => {
+    const engine = new NavEngine(route);
+    drive(
+      engine,
+      range(0, 8).map((k) => carFix(k)),
+    );
+    // The new route starts 2 km behind the user, beyond any window around its start.
+    const next = routeGeomFromCoords([offsetPoint(ORIGIN, 0, -2000), offsetPoint(ORIGIN, 0, 2000)]);
+    engine.setRoute(next, false);
+    const held = idle(engine, T0 + 8000, 30);
+    expect(held.every((f) => f.tel.matchedAlongM === 0 && f.tel.displayAlongM === 0)).toBe(true);
+    expect(drive(engine, [carFix(8)])[0].tel.matchedAlongM).toBeCloseTo(2080, 0);
+  });
+
   it('starts over on reset but keeps its route', () => {
     const engine = new NavEngine(route);
     drive(
