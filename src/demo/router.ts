@@ -101,7 +101,8 @@ export function createDemoBackend(deps: DemoBackendDeps = {}): DemoBackendInstan
   const nowIso = () => isoAt(now());
   const demoLocations = () => demoLocationsAt(members, data.t0, now());
 
-  function memberRef(id: unknown): MemberRef {
+  /** A member reference by id, named from the roster; an unknown id is named "?". */
+  function mem(id: unknown): MemberRef {
     const memberId = asText(id, '');
     const member = members.find((candidate) => candidate.id === memberId);
     return { id: memberId, display_name: member ? member.display_name : '?' };
@@ -176,8 +177,8 @@ export function createDemoBackend(deps: DemoBackendDeps = {}): DemoBackendInstan
     const pickup: PickupAssignment = {
       id: uid('pk'),
       family_id: DEMO_FAMILY_ID,
-      child: memberRef(fields.child_member_id),
-      guardian: memberRef(fields.guardian_member_id),
+      child: mem(fields.child_member_id),
+      guardian: mem(fields.guardian_member_id),
       place: {
         id: place.id,
         name: place.name,
@@ -206,7 +207,7 @@ export function createDemoBackend(deps: DemoBackendDeps = {}): DemoBackendInstan
       place: asText(fields.place, ''),
       latitude: orDefault(fields.latitude, null),
       longitude: orDefault(fields.longitude, null),
-      participants: ids.map(memberRef),
+      participants: ids.map(mem),
       recurrence: orDefault<Recurrence>(fields.recurrence, 'none'),
       visibility: orDefault(fields.visibility, 'family'),
       notes: asText(fields.notes, ''),
@@ -223,7 +224,7 @@ export function createDemoBackend(deps: DemoBackendDeps = {}): DemoBackendInstan
       id: uid('t'),
       family_id: DEMO_FAMILY_ID,
       title: asText(fields.title, ''),
-      assigned_to: memberRef(fields.assigned_to),
+      assigned_to: mem(fields.assigned_to),
       created_by: { id: ME_MEMBER_ID, display_name: DAD },
       due_at: asText(fields.due_at, nowIso()),
       place: asText(fields.place, ''),
@@ -247,7 +248,7 @@ export function createDemoBackend(deps: DemoBackendDeps = {}): DemoBackendInstan
       if (status === 'done') task.completion = { by: DAD, at: nowIso() };
     }
     const assignee = asText(fields.assigned_to, '');
-    if (assignee !== '') task.assigned_to = memberRef(assignee);
+    if (assignee !== '') task.assigned_to = mem(assignee);
     task.updated_at = nowIso();
     return task;
   }
@@ -513,26 +514,35 @@ export function createDemoBackend(deps: DemoBackendDeps = {}): DemoBackendInstan
     return {};
   }
 
-  function respond(method: HttpMethod, path: string, body: unknown): Promise<unknown> {
-    let deliver: () => unknown;
-    try {
-      const answer = snapshot(route(method, pathSegments(path), body));
-      deliver = () => answer;
-    } catch (error) {
-      deliver = () => {
-        throw error;
-      };
-    }
+  /** Settles a call after the demo delay, so answers arrive the way a server's would. */
+  function afterDelay(settle: () => unknown): Promise<unknown> {
     const delayMs = MIN_DELAY_MS + DELAY_SPREAD_MS * random();
     return new Promise((resolve, reject) => {
       schedule(() => {
         try {
-          resolve(deliver());
+          resolve(settle());
         } catch (error) {
           reject(error);
         }
       }, delayMs);
     });
+  }
+
+  /** Delivers an answer after the demo delay. */
+  function ok(answer: unknown): Promise<unknown> {
+    return afterDelay(() => answer);
+  }
+
+  function respond(method: HttpMethod, path: string, body: unknown): Promise<unknown> {
+    let answer: unknown;
+    try {
+      answer = snapshot(route(method, pathSegments(path), body));
+    } catch (error) {
+      return afterDelay(() => {
+        throw error;
+      });
+    }
+    return ok(answer);
   }
 
   return { respond, demoLocations, data, friends };

@@ -1,3 +1,5 @@
+import type { LatLng } from '@/features/navigation';
+
 /** A user as the friends records show it. */
 export interface FriendUserRef {
   /** The user id. */
@@ -91,19 +93,13 @@ export interface LocationShare {
 
 export type MeetupStatus = 'ACTIVE' | 'COMPLETED';
 
-/** A point on the wire of meetups, in degrees. */
-export interface MeetupDest {
-  lat: number;
-  lng: number;
-}
-
 export interface Meetup {
   id: string;
   creator: FriendUserRef;
   /** Every participant, the creator included. */
   participants: FriendUserRef[];
   dest_name: string;
-  dest: MeetupDest;
+  dest: LatLng;
   scheduled_at: string | null;
   valid_until: string;
   status: MeetupStatus;
