@@ -38,7 +38,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: { bundler: 'metro' },
-  plugins: [],
+  plugins: [
+    // The family background task runs under a foreground-service notice.
+    [
+      'expo-location',
+      {
+        isAndroidBackgroundLocationEnabled: true,
+        isAndroidForegroundServiceEnabled: true,
+      },
+    ],
+  ],
   extra: {
     apiUrl: process.env.APP_API_URL ?? 'https://api.varnholt.app',
     ...(process.env.APP_MAP_STYLE_URL ? { mapStyleUrl: process.env.APP_MAP_STYLE_URL } : {}),

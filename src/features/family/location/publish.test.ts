@@ -12,6 +12,7 @@ import {
   distanceMetres,
   flushSettled,
   publishFix,
+  REPORT_POST_TIMEOUT_MS,
   resetPublishThrottle,
   shouldPublishBackground,
 } from './publish';
@@ -195,6 +196,30 @@ describe('offline queue', () => {
     expect((await queue()).map((e) => e.familyId)).toEqual(failing);
   });
 
+  it('gives up a post that never answers, so it is queued and later flushes are not held', async () => {
+    server.setResponder((r) =>
+      familyOf(r) === 'A' ? new Promise(() => undefined) : json(200, {}),
+    );
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'Date'] });
+    try {
+      const hanging = publishFix('A', fixAt(0, clock.now()));
+      for (let i = 0; i < 50 && posts().length === 0; i++) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await jest.advanceTimersByTimeAsync(REPORT_POST_TIMEOUT_MS);
+      await hanging;
+    } finally {
+      jest.useRealTimers();
+    }
+    expect((await queue()).map((e) => e.familyId)).toEqual(['A']);
+    failFamilies();
+    clock.advance(13000);
+    await publishFix('B', fixAt(0, clock.now()));
+    await flushSettled();
+    expect(posts().map((p) => p.family)).toEqual(['A', 'B', 'A']);
+    expect(await queue()).toEqual([]);
+  });
+
   it('keeps the entries that joined the queue while the flush was posting', async () => {
     await queueFailures('A');
     let release!: () => void;
@@ -285,53 +310,70 @@ describe('sign-out', () => {
 });
 
 describe('a long flaky run', () => {
-  it('never grows past 20 and ends with the newest report of every family on the server', async () => {
-    const families = ['A', 'B', 'C'];
-    let seed = 7;
-    const random = () => {
-      seed = (seed * 1103515245 + 12345) % 2147483648;
-      return seed / 2147483648;
-    };
-    const failed = new Set<string>();
-    server.setResponder((r) => {
-      if (random() < 1 / 3) {
-        failed.add(r.body);
-        return json(500, {});
+  // The watch never waits for the flush, so fixes also land in the queue while one is posting.
+  it.each([
+    ['waiting for each flush', true],
+    ['while flushes are still posting', false],
+  ])(
+    'never grows past 20 and ends with the newest of every family on the server, %s',
+    async (_name, waitForFlush) => {
+      const families = ['A', 'B', 'C'];
+      let seed = 7;
+      const random = () => {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        return seed / 2147483648;
+      };
+      const failed = new Set<string>();
+      const accepted = new Set<string>();
+      const reportKey = (family: string, measuredAt: string) => `${family}|${measuredAt}`;
+      server.setResponder((r) => {
+        if (random() < 1 / 3) {
+          failed.add(r.body);
+          return json(500, {});
+        }
+        accepted.add(reportKey(familyOf(r), JSON.parse(r.body).measured_at));
+        return json(200, {});
+      });
+      const newest = new Map<string, string>();
+
+      for (let i = 0; i < 300; i++) {
+        const family = families[i % families.length];
+        const fix = fixAt(i * 40, clock.now());
+        newest.set(family, new Date(fix.t).toISOString());
+        await publishFix(family, fix);
+        if (waitForFlush) await flushSettled();
+        const queued = await queue();
+        expect(queued.length).toBeLessThanOrEqual(20);
+        // At every step each family's newest fix is on the server or still waiting in the queue.
+        const waiting = new Set(queued.map((e) => reportKey(e.familyId, e.measured_at)));
+        for (const [fam, measuredAt] of newest) {
+          const key = reportKey(fam, measuredAt);
+          expect(accepted.has(key) || waiting.has(key)).toBe(true);
+        }
+        clock.advance(4000);
       }
-      return json(200, {});
-    });
-    const newest = new Map<string, string>();
-
-    for (let i = 0; i < 300; i++) {
-      const family = families[i % families.length];
-      const fix = fixAt(i * 40, clock.now());
-      newest.set(family, new Date(fix.t).toISOString());
-      await publishFix(family, fix);
       await flushSettled();
-      const queued = await queue();
-      expect(queued.length).toBeLessThanOrEqual(20);
-      clock.advance(4000);
-    }
-    const left = await queue();
-    for (const entry of left) {
-      const { familyId: _family, ...report } = entry;
-      expect(failed.has(JSON.stringify(report))).toBe(true);
-    }
+      const left = await queue();
+      for (const entry of left) {
+        const { familyId: _family, ...report } = entry;
+        expect(failed.has(JSON.stringify(report))).toBe(true);
+      }
 
-    server.setResponder(() => json(200, {}));
-    clock.advance(13000);
-    await publishFix('A', fixAt(99999, clock.now()));
-    await flushSettled();
-    expect(await queue()).toEqual([]);
-    const received = new Map<string, Set<string>>();
-    for (const p of posts()) {
-      if (!received.has(p.family)) received.set(p.family, new Set());
-      received.get(p.family)!.add(p.body.measured_at);
-    }
-    for (const [family, measuredAt] of newest) {
-      expect(received.get(family)?.has(measuredAt)).toBe(true);
-    }
-  });
+      server.setResponder(() => json(200, {}));
+      clock.advance(13000);
+      await publishFix('A', fixAt(99999, clock.now()));
+      await flushSettled();
+      expect(await queue()).toEqual([]);
+      const received = new Map<string, Set<string>>();
+      for (const p of posts()) {
+        if (!received.has(p.family)) received.set(p.family, new Set());
+        received.get(p.family)!.add(p.body.measured_at);
+      }
+      for (const [family, measuredAt] of newest) {
+        expect(received.get(family)?.has(measuredAt)).toBe(true);
+      }
+    },
+  );
 });
 
 describe('shouldPublishBackground', () => {

@@ -154,15 +154,29 @@ function isPostable(familyId: string): boolean {
   }
 }
 
+/**
+ * A post that never answers (a half-open connection on a mobile network) is given up after this,
+ * so it fails into the queue instead of holding every later flush.
+ */
+export const REPORT_POST_TIMEOUT_MS = 20_000;
+
 async function postReport(entry: PendingLocationReport): Promise<void> {
   const path = locationsPath(entry.familyId);
   const token = await getLocationToken(entry.familyId);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REPORT_POST_TIMEOUT_MS);
   try {
     // With the family token a 401 means the token was revoked, not that the session ended.
-    await api.post(path, toReport(entry), token ? { token } : {});
+    await api.post(
+      path,
+      toReport(entry),
+      token ? { token, signal: controller.signal } : { signal: controller.signal },
+    );
   } catch (error) {
     if (token && isApiError(error) && error.status === 401) await forgetLocationToken(token);
     throw error;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -5,10 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as TaskManager from 'expo-task-manager';
 
 import { runSignOutCleanup, secure, store, STORAGE_KEYS } from '@/core';
-import { configureTransportForTests } from '@/core/api';
 import { useLocationStore } from '@/state';
-import { json, startTestServer } from '@/test-utils/httpServer';
-import type { TestServer } from '@/test-utils/httpServer';
+import { serveApiForTests } from '@/test-utils/httpServer';
 
 import { handleBackgroundLocations, registerBackgroundTask } from './backgroundTask';
 import { setLocationServiceForTests } from './platform';
@@ -24,27 +22,16 @@ import {
 import { fakeLocationService, manualClock, platformLocation } from './testFixtures';
 import type { GpsFix } from './types';
 
-let server: TestServer;
-let undoTransport: () => void;
+const server = serveApiForTests();
+
 let undoService: () => void;
 let fake: ReturnType<typeof fakeLocationService>['fake'];
 let service: ReturnType<typeof fakeLocationService>['service'];
 let clock: ReturnType<typeof manualClock>;
 
-beforeAll(async () => {
-  server = await startTestServer(() => json(200, {}));
-  undoTransport = configureTransportForTests({ baseUrl: server.origin });
-});
-
-afterAll(async () => {
-  undoTransport();
-  await server.close();
-});
-
 beforeEach(async () => {
   await AsyncStorage.clear();
   await secure.set(STORAGE_KEYS.accessToken, 'session-token');
-  server.requests.length = 0;
   resetPublishThrottle();
   useLocationStore.setState({ lastFix: null });
   const created = fakeLocationService();
