@@ -4,7 +4,9 @@ import type { QueryClient } from '@tanstack/react-query';
 import { useAuthStore } from '@/state';
 
 import { familyApi } from './api';
-import { useRealtimeConnected } from './realtime';
+// The live store itself, not the realtime entry point, which also carries the connection that
+// reads these keys.
+import { useRealtimeConnected } from './realtime/liveStore';
 import type { Family, FamilyRole, PlaceDraft } from './types';
 
 /** Locations poll fast only while no realtime connection brings them. */

@@ -370,6 +370,61 @@ describe('the family connection, end to end', () => {
     expect(locations(client)?.map((l) => l.member_id)).toEqual(['m-2']);
   });
 
+  it('the other family events reach the live store and refetch their own lists', async () => {
+    connect();
+    await until(() => useRealtimeStore.getState().connection === 'open', 'the ready frame');
+    const keys = {
+      family: FamilyQueryKeys.family(),
+      places: FamilyQueryKeys.places(FAMILY),
+      messages: FamilyQueryKeys.messages(FAMILY, 'group'),
+      alerts: FamilyQueryKeys.alerts(FAMILY),
+      trips: FamilyQueryKeys.trips(FAMILY),
+    };
+    // Seeded after the ready frame, which refetches them all.
+    for (const key of Object.values(keys)) client.setQueryData(key, []);
+    const trip = {
+      id: 't-1',
+      dest_name: 'Mokykla',
+      eta_at: iso(-60_000),
+      dest: { lat: 1, lng: 2 },
+    };
+    const sos = (eventType: string, payload: unknown) => event(eventType, 'm-2', payload);
+    for (const frame of [
+      event('NAVIGATION_STARTED', 'm-4', { trip }),
+      event('NAVIGATION_STARTED', 'm-5', { trip: { ...trip, id: 't-2' } }),
+      event('ETA_UPDATED', 'm-5', { trip: { ...trip, id: 't-2', eta_at: iso(-120_000) } }),
+      event('ARRIVED', 'm-4'),
+      event('VOICE_MESSAGE_CREATED', 'm-3', { message: { id: 'v', conv: 'group', kind: 'voice' } }),
+      event('MESSAGE_READ', 'm-3'),
+      sos('SOS_CREATED', { alert: { id: 'sos-1', body: 'Padėkit' } }),
+      sos('SOS_UPDATED', { alert: { id: 'sos-1', body: 'Jau geriau' } }),
+      event('SOS_CREATED', 'm-6', { alert: { id: 'sos-2', body: 'Skauda' } }),
+      event('SOS_RESOLVED', 'm-6', { alertId: 'sos-2' }),
+      event('MEMBER_PROFILE_UPDATED', 'm-3'),
+      // Frames arrive in order: this last one shows that all of the above were handled.
+      event('MEMBER_LOCATION_UPDATED', 'm-9', { latitude: 1, longitude: 2 }),
+    ]) {
+      server.send(frame);
+    }
+    await until(() => !!locations(client)?.length, 'the last frame');
+
+    const live = useRealtimeStore.getState().live;
+    expect(live.get('m-4')?.nav).toBeUndefined();
+    expect(live.get('m-5')?.nav).toEqual({
+      tripId: 't-2',
+      destName: 'Mokykla',
+      etaAt: iso(-120_000),
+      dest: { lat: 1, lng: 2 },
+    });
+    expect(live.get('m-3')?.bubble).toMatchObject({ kind: 'voice', unread: 0 });
+    expect(live.get('m-2')?.sos).toMatchObject({ alertId: 'sos-1', body: 'Jau geriau' });
+    expect(live.get('m-6')?.sos).toBeUndefined();
+    const invalidated = Object.entries(keys)
+      .filter(([, key]) => client.getQueryState(key)?.isInvalidated)
+      .map(([name]) => name);
+    expect(invalidated).toEqual(['family', 'messages', 'alerts', 'trips']);
+  });
+
   it('stops in the background, comes back when active, and empties the live store when closed', async () => {
     connect();
     await until(() => useRealtimeStore.getState().connection === 'open', 'the ready frame');

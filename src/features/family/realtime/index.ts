@@ -28,3 +28,16 @@ export type {
 } from './liveReducer';
 export { useRealtimeConnected, useRealtimeStore } from './liveStore';
 export type { RealtimeStoreState } from './liveStore';
+
+export {
+  ALERTS_POLL_CONNECTED_MS,
+  ALERTS_POLL_MS,
+  applyEventToCache,
+  connectFamilyRealtime,
+  TRIPS_POLL_MS,
+  useFamilyTrips,
+  useRealtime,
+} from './familyConnection';
+export type { AppStateSubscriber, FamilyConnectionOptions } from './familyConnection';
+export { ageSeconds, agoLabel, freshnessFromAge, lastKnownAgo } from '../freshness';
+export { useNowTick } from '../useNowTick';

@@ -229,6 +229,21 @@ describe('toggle', () => {
     await expectSharingState(false);
   });
 
+  it('an off the server has not heard of is sent again when a refetched policy still says on', async () => {
+    const { result } = mountSwitch();
+    await expectSharingState(true);
+    undoTransport();
+    undoTransport = configureTransportForTests({ baseUrl: unreachableOrigin, demo: false });
+    await act(() => result.current.toggle(false));
+    undoTransport();
+    undoTransport = configureTransportForTests({ baseUrl: server.origin, demo: false });
+    // The same answer as the cached one, as after the realtime connection refetches every key.
+    await act(() => client.invalidateQueries({ queryKey: FamilyQueryKeys.policy(family) }));
+    await waitFor(() => expect(patches()).toEqual([{ sharing: false }]));
+    expect(result.current.sharing).toBe(false);
+    await expectSharingState(false);
+  });
+
   it('an off the server has not heard of survives a restart', async () => {
     const first = mountSwitch();
     await expectSharingState(true);

@@ -1,4 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
 import { DEMO, registerSignOutCleanup, store } from '@/core';
@@ -62,6 +63,7 @@ function markOffUnconfirmed(familyId: string, pending: boolean): void {
 export function resetSharingMemoryForTests(): void {
   offUnconfirmed.clear();
   offLoaded = null;
+  resendingOff.clear();
 }
 
 registerSignOutCleanup('family-sharing-switch', async () => {
@@ -96,9 +98,27 @@ function controlStreams(familyId: string, effective: boolean): void {
   })();
 }
 
-/** Tells the server once more that sharing is off; the next policy answer shows whether it took. */
-function resendOff(familyId: string): void {
-  void familyApi.setSharing(familyId, false).catch(() => undefined);
+// Both screens with the switch see the same policy answer; one resend at a time is enough.
+const resendingOff = new Set<string>();
+
+/** Tells the server once more that sharing is off, and takes it as heard once the server says so. */
+function resendOff(client: QueryClient, familyId: string): void {
+  if (resendingOff.has(familyId)) return;
+  resendingOff.add(familyId);
+  const policyKey = FamilyQueryKeys.policy(familyId);
+  void familyApi
+    .setSharing(familyId, false)
+    .then(async () => {
+      // A user who turned sharing on meanwhile has said the last word.
+      if (!offUnconfirmed.has(familyId)) return;
+      // A policy answer still on its way may have been read before the off arrived.
+      await client.cancelQueries({ queryKey: policyKey });
+      if (!offUnconfirmed.has(familyId)) return;
+      markOffUnconfirmed(familyId, false);
+      client.setQueryData(policyKey, { sharing: false });
+    })
+    .catch(() => undefined)
+    .finally(() => resendingOff.delete(familyId));
 }
 
 /**
@@ -121,6 +141,9 @@ export function useLocationSharing(familyId: string | null | undefined): Locatio
   });
 
   const policyData = policy.data;
+  // Every answer counts, also one equal to the cached value: a refetched "on" is what shows that
+  // a pending off has not reached the server yet.
+  const policyAt = policy.dataUpdatedAt;
   useEffect(() => {
     if (!familyId || !policyData) return;
     let current = true;
@@ -129,7 +152,7 @@ export function useLocationSharing(familyId: string | null | undefined): Locatio
       const serverSharing = policyData.sharing === true;
       if (offUnconfirmed.has(familyId)) {
         if (serverSharing) {
-          resendOff(familyId);
+          resendOff(client, familyId);
           return;
         }
         markOffUnconfirmed(familyId, false);
@@ -139,7 +162,7 @@ export function useLocationSharing(familyId: string | null | undefined): Locatio
     return () => {
       current = false;
     };
-  }, [familyId, policyData]);
+  }, [familyId, policyData, policyAt, client]);
 
   useEffect(() => {
     if (!familyId || DEMO) return;
