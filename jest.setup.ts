@@ -38,3 +38,12 @@ jest.mock('expo-font', () => ({
 
 // Gesture handler's own test setup: its native module and buttons are replaced by its mocks.
 require('react-native-gesture-handler/jestSetup');
+
+// Reanimated 4 runs its worklets on a native runtime; jest uses the libraries' own mocks, and the
+// bottom sheet, built on them, its mock too.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));

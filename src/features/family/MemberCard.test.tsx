@@ -8,8 +8,6 @@ import { MemberSheet } from './MemberCard';
 import type { FamilyLocation, FamilyMember } from './types';
 
 // The kit's index also carries the sheet chrome, whose animation library has a native part.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@/i18n/dictionaries/en', () => ({
   en: {
     'Paskutinė žinoma vieta': 'Last known location',

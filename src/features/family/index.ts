@@ -92,3 +92,5 @@ export type {
   RealtimeTimers,
   ServerMessage,
 } from './realtime';
+export { MemberSheet, memberCardModel } from './MemberCard';
+export type { MemberCardModel, MemberSheetProps } from './MemberCard';

@@ -4,9 +4,6 @@ import { Alert, Image } from 'react-native';
 import { renderThemed } from '../testRender';
 import { PhotoViewer } from './PhotoViewer';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 const SOURCE = { uri: 'https://api.example/v1/friends/media/m1', headers: { Authorization: 'x' } };
 
 /** Lets pending promise callbacks and their state updates settle. */

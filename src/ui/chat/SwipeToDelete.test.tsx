@@ -8,9 +8,6 @@ import { renderThemed } from '../testRender';
 import { currentOpenRow } from './openRow';
 import { SwipeToDelete } from './SwipeToDelete';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 // Under the animation mocks the swipeable's own gesture mixes worklet and plain callbacks.
 const consoleError = console.error;
 beforeAll(() => {

@@ -9,13 +9,6 @@ import { MapPanelScaffold } from './MapPanelScaffold';
 import { PanelFooter } from './PanelFooter';
 import { useFooterLift, useSheetExpand } from './PanelContext';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...require('@gorhom/bottom-sheet/mock'),
-}));
-
 function setWindow(width: number, height: number) {
   const size = { width, height, scale: 2, fontScale: 1 };
   act(() => Dimensions.set({ window: size, screen: size }));
