@@ -49,48 +49,6 @@ export { NOW_TICK_MS, useNowTick } from './useNowTick';
 export { useLocationSharing } from './sharing/useLocationSharing';
 export type { LocationSharing } from './sharing/useLocationSharing';
 export { useNativeRealtime } from './nativeRealtime';
-export {
-  ALERTS_POLL_CONNECTED_MS,
-  ALERTS_POLL_MS,
-  applyEventToCache,
-  BUBBLE_TTL_MS,
-  CLOSE_FORBIDDEN,
-  CLOSE_UNAUTHORIZED,
-  connectFamilyRealtime,
-  createPlatformSocket,
-  markerCaption,
-  parseServerMessage,
-  RealtimeClient,
-  realtimeUrl,
-  serverRealtimeUrl,
-  TRIPS_POLL_MS,
-  useFamilyTrips,
-  useRealtime,
-  useRealtimeConnected,
-  useRealtimeStore,
-} from './realtime';
-export type {
-  AppStateSubscriber,
-  AuthMessage,
-  ConnectionState,
-  ErrorMessage,
-  FamilyConnectionOptions,
-  LiveBubble,
-  LiveMap,
-  LiveNav,
-  LiveSos,
-  LiveState,
-  MarkerCaption,
-  PingMessage,
-  PongMessage,
-  ReadyMessage,
-  RealtimeAuth,
-  RealtimeClientOptions,
-  RealtimeEvent,
-  RealtimeSocket,
-  RealtimeStoreState,
-  RealtimeTimers,
-  ServerMessage,
-} from './realtime';
+export * from './realtime';
 export { MemberSheet, memberCardModel } from './MemberCard';
 export type { MemberCardModel, MemberSheetProps } from './MemberCard';

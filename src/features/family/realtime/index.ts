@@ -39,5 +39,3 @@ export {
   useRealtime,
 } from './familyConnection';
 export type { AppStateSubscriber, FamilyConnectionOptions } from './familyConnection';
-export { ageSeconds, agoLabel, freshnessFromAge, lastKnownAgo } from '../freshness';
-export { useNowTick } from '../useNowTick';
