@@ -36,3 +36,9 @@ export { useBackgroundPrefsStore } from './backgroundPrefs';
 export type { BackgroundPrefs, BackgroundPrefsStoreState } from './backgroundPrefs';
 export { useNavPrefsStore } from './navPrefs';
 export type { NavPrefs, NavPrefsStoreState } from './navPrefs';
+
+// Two stores that live with their owners but are app-wide all the same. Taken from their own
+// modules, not the owners' indexes, which import this one.
+export { useThemeStore } from '@/theme/themeStore';
+export type { ThemeMode } from '@/theme/themeStore';
+export { useRealtimeConnected, useRealtimeStore } from '@/features/family/realtime/liveStore';
