@@ -9,3 +9,4 @@ export { secure, store, STORAGE_KEYS } from './storage';
 export { registerSignOutCleanup, runSignOutCleanup } from './signOutCleanup';
 // The text runtime tells the demo its language in every build; the demo's table is plain data.
 export { setDemoLang } from '@/demo/localize';
+export { withTimeout } from './withTimeout';

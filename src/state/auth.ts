@@ -11,6 +11,7 @@ import {
   setUnauthorizedHandler,
   store,
   STORAGE_KEYS,
+  withTimeout,
 } from '@/core';
 import { DEMO_USER, localizeDemo, onDemoLangChange } from '@/demo';
 import { varnAuto } from '@/native/varnAuto';
@@ -110,14 +111,10 @@ export const SIGN_OUT_SERVER_WAIT_MS = 5000;
 
 // Sign-out tells the server when it can, but a dead network must not hold the user signed in.
 async function bestEffortCall(call: (signal: AbortSignal) => Promise<unknown>): Promise<void> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), SIGN_OUT_SERVER_WAIT_MS);
   try {
-    await call(controller.signal);
+    await withTimeout(SIGN_OUT_SERVER_WAIT_MS, call);
   } catch {
     // best effort
-  } finally {
-    clearTimeout(timer);
   }
 }
 

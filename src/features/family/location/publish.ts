@@ -1,4 +1,12 @@
-import { api, isApiError, pathSegment, registerSignOutCleanup, store, STORAGE_KEYS } from '@/core';
+import {
+  api,
+  isApiError,
+  pathSegment,
+  registerSignOutCleanup,
+  store,
+  STORAGE_KEYS,
+  withTimeout,
+} from '@/core';
 
 import { forgetLocationToken, getLocationToken } from './locationToken';
 import type { BackgroundLastSent, GpsFix, LocationReport, PendingLocationReport } from './types';
@@ -163,20 +171,14 @@ export const REPORT_POST_TIMEOUT_MS = 20_000;
 async function postReport(entry: PendingLocationReport): Promise<void> {
   const path = locationsPath(entry.familyId);
   const token = await getLocationToken(entry.familyId);
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REPORT_POST_TIMEOUT_MS);
   try {
     // With the family token a 401 means the token was revoked, not that the session ended.
-    await api.post(
-      path,
-      toReport(entry),
-      token ? { token, signal: controller.signal } : { signal: controller.signal },
+    await withTimeout(REPORT_POST_TIMEOUT_MS, (signal) =>
+      api.post(path, toReport(entry), token ? { token, signal } : { signal }),
     );
   } catch (error) {
     if (token && isApiError(error) && error.status === 401) await forgetLocationToken(token);
     throw error;
-  } finally {
-    clearTimeout(timer);
   }
 }
 
