@@ -6,6 +6,8 @@ export { Button } from './Button';
 export type { ButtonProps, ButtonVariant } from './Button';
 export { Card } from './Card';
 export { FAB } from './FAB';
+export { showAlert } from './dialog';
+export type { DialogButton } from './dialog';
 export { Icon } from './Icon';
 export type { IconName } from './Icon';
 export { Screen } from './Screen';
