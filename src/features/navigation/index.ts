@@ -19,6 +19,7 @@ export type {
   RouteProjection,
   TransportMode,
 } from './engine';
+export { readLngLat } from './coordinates';
 export { RouteSimulator } from './simulator';
 export type { SimulatorOptions } from './simulator';
 
