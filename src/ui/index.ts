@@ -7,6 +7,7 @@ export type { ButtonProps, ButtonVariant } from './Button';
 export { Card } from './Card';
 export { FAB } from './FAB';
 export { showAlert } from './dialog';
+export { DialogHost } from './DialogHost';
 export type { DialogButton } from './dialog';
 export { Icon } from './Icon';
 export type { IconName } from './Icon';
