@@ -70,10 +70,19 @@ afterEach(() => {
 describe('the road-report key', () => {
   it.each([
     [VILNIUS, ['road-reports', 25.28, 54.69, false]],
-    [[25.1, 54.685], ['road-reports', 25.1, 54.69, false]],
-    [[25.275, 54.1], ['road-reports', 25.28, 54.1, false]],
+    [
+      [25.1, 54.685],
+      ['road-reports', 25.1, 54.69, false],
+    ],
+    [
+      [25.275, 54.1],
+      ['road-reports', 25.28, 54.1, false],
+    ],
     [null, ['road-reports', null, null, false]],
-    [[NaN, 54.68], ['road-reports', null, null, false]],
+    [
+      [NaN, 54.68],
+      ['road-reports', null, null, false],
+    ],
   ] as const)('for %j is %j', (pos, key) => {
     expect(RoadReportKeys.nearby(pos as LngLatPosition | null, false)).toEqual(key);
   });

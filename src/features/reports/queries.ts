@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 import { ApiError, isValidLngLat } from '@/core';
 import { coordText } from '@/features/navigation/routing/fetchRoute';
@@ -39,7 +39,9 @@ export const RoadReportKeys = {
  */
 export function useNearbyReports(pos: LngLatPosition | null | undefined, walking = false) {
   const latest = useRef(pos);
-  latest.current = pos;
+  useLayoutEffect(() => {
+    latest.current = pos;
+  });
   return useQuery({
     queryKey: RoadReportKeys.nearby(pos, walking),
     queryFn: () => {
