@@ -43,12 +43,18 @@ function renderSheet(props: Partial<ReportSheetProps> = {}) {
   const calls: string[] = [];
   const onClose = jest.fn(() => calls.push('close'));
   const onSubmitted = jest.fn((report: { id: string }) => calls.push(`submitted ${report.id}`));
-  renderThemed(
+  const ui = (visible: boolean) => (
     <QueryClientProvider client={client}>
-      <ReportSheet visible onClose={onClose} onSubmitted={onSubmitted} {...props} />
-    </QueryClientProvider>,
+      <ReportSheet visible={visible} onClose={onClose} onSubmitted={onSubmitted} {...props} />
+    </QueryClientProvider>
   );
-  return { calls, onClose, onSubmitted };
+  const view = renderThemed(ui(true));
+  return {
+    calls,
+    onClose,
+    onSubmitted,
+    setVisible: (visible: boolean) => view.rerender(ui(visible)),
+  };
 }
 
 const tileLabels = () => screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel);
@@ -126,12 +132,19 @@ describe('ReportSheet', () => {
 
   it('without any position says so, sends nothing and stays usable', async () => {
     useLocationStore.setState({ lastFix: null });
-    const { onClose } = renderSheet();
+    const { onClose, setVisible } = renderSheet();
     fireEvent.press(tile('Spūstis'));
     expect(await screen.findByText(POSITION_LINE)).toBeTruthy();
     expect(tile('Spūstis').props.accessibilityState).toMatchObject({ disabled: false });
     expect(server.requests).toHaveLength(0);
     expect(onClose).not.toHaveBeenCalled();
+
+    // Reopened, the sheet starts without the line of the earlier try.
+    setVisible(false);
+    setVisible(true);
+    expect(screen.queryByText(POSITION_LINE)).toBeNull();
+    fireEvent.press(tile('Spūstis'));
+    expect(await screen.findByText(POSITION_LINE)).toBeTruthy();
 
     // Once a fix has come in, the next tap goes out and the line goes away.
     useLocationStore.setState({ lastFix: FIX });
