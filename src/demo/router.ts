@@ -6,6 +6,7 @@ import type { FamilyPlace, PlaceKind } from '@/features/family';
 import type { PickupAssignment, TrustedPickupGrant } from '@/features/pickup';
 import type { MemberRef, PlanEvent, PlanTask, Recurrence } from '@/features/plan';
 import type { RoadReport, RoadReportKind } from '@/features/reports';
+import { WALK_REPORTS } from '@/features/reports/kinds';
 
 import {
   asNumber,
@@ -51,13 +52,7 @@ const MIN_DELAY_MS = 120;
 const DELAY_SPREAD_MS = 120;
 const GROUP_REPLY_DELAY_MS = 2200;
 const REPORT_LIFETIME_MS = HOUR_MS;
-const WALK_REPORT_KINDS: ReadonlySet<string> = new Set([
-  'hazard',
-  'obstacle',
-  'roadworks',
-  'closed',
-  'accident',
-]);
+const WALK_REPORT_KINDS: ReadonlySet<string> = new Set(WALK_REPORTS);
 
 const NO_CONTENT = undefined;
 
