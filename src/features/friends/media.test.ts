@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ApiError, secure, STORAGE_KEYS } from '@/core';
+import { ApiError, secure, setUnauthorizedHandler, STORAGE_KEYS } from '@/core';
 import { json, startTestServer, type Reply, type TestServer } from '@/test-utils/httpServer';
 import { nodeFileBackend } from '@/test-utils/nodeFileBackend';
 import { setFileBackendForTests } from '@/ui/chat/shareFiles';
@@ -109,11 +109,16 @@ describe('uploadMedia', () => {
     ['500 with the server code', json(500, { error: 'storage_full' }), 500, 'storage_full'],
     ['401 of the media service', json(401, { error: 'unauthorized' }), 401, 'unauthorized'],
   ])('%s fails with MediaUploadError', async (_name, reply, status, code) => {
+    // Media go around the server client: not even a 401 signs anyone out.
+    const signOut = jest.fn();
+    setUnauthorizedHandler(signOut);
+    undo.push(() => setUnauthorizedHandler(null));
     server.setResponder(() => reply);
     const failure = await uploadMedia(localFile('p.jpg', 'x'), 'photo').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(MediaUploadError);
     expect(failure).not.toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ status, code, message: code });
+    expect(signOut).not.toHaveBeenCalled();
   });
 
   it('without a stored token fails with 401 "unauthorized" and sends nothing', async () => {
