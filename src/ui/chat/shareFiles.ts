@@ -5,6 +5,11 @@ import { expoFileBackend, type FileBackend } from './fileBackend';
 
 let backend: FileBackend = expoFileBackend;
 
+/** The file operations in use: the platform's, or a test's stand-in. */
+export function currentFileBackend(): FileBackend {
+  return backend;
+}
+
 /** Swaps the file operations for a test double; returns the undo. */
 export function setFileBackendForTests(next: FileBackend): () => void {
   const previous = backend;
@@ -17,7 +22,7 @@ export function setFileBackendForTests(next: FileBackend): () => void {
 // File names come from ids and hashes that another user's message can carry.
 const SAFE_FILE_NAME = /^[A-Za-z0-9._-]+$/;
 
-function checkedFileName(fileName: string): string {
+export function checkedFileName(fileName: string): string {
   if (!SAFE_FILE_NAME.test(fileName) || fileName.includes('..')) throw new Error('bad_file_name');
   return fileName;
 }
