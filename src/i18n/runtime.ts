@@ -1,7 +1,6 @@
 import { create } from 'zustand';
 
-import { DEMO, queryClient, store, STORAGE_KEYS } from '@/core';
-import { setDemoLang } from '@/demo';
+import { DEMO, queryClient, setDemoLang, store, STORAGE_KEYS } from '@/core';
 
 import { DICTIONARIES, type Dictionary } from './dictionaries';
 import { detectLang, isLang, readDeviceLocales, type Lang } from './languages';

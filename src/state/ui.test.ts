@@ -1,3 +1,6 @@
+import { runSignOutCleanup } from '@/core';
+
+import { registerStateCleanups } from './cleanups';
 import { useUiStore } from './ui';
 
 describe('map focus requests', () => {
@@ -15,5 +18,34 @@ describe('map focus requests', () => {
 
     focusMember('m2');
     expect(useUiStore.getState().focusRequest).toEqual({ memberId: 'm2', follow: false, nonce: 3 });
+  });
+});
+
+describe('sign-out', () => {
+  it('puts every request between screens back to its default', async () => {
+    registerStateCleanups();
+    const ui = useUiStore.getState();
+    ui.setChatWith('Ona');
+    ui.setPlanMember('Ona');
+    ui.setMapSelectedMember('Ona');
+    ui.setMapActivity('Plans');
+    ui.setChatActivity({ member: 'Ona', text: 'hi' });
+    ui.focusMember('m1', true);
+    ui.toggleFriendsLayer();
+
+    await runSignOutCleanup();
+
+    expect(useUiStore.getState()).toMatchObject({
+      chatWith: null,
+      planMember: null,
+      mapSelectedMember: null,
+      mapActivity: null,
+      chatActivity: null,
+      focusRequest: null,
+      friendsLayerVisible: false,
+    });
+    // the actions survive the reset
+    useUiStore.getState().focusMember('m2');
+    expect(useUiStore.getState().focusRequest).toEqual({ memberId: 'm2', follow: false, nonce: 1 });
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { config, isRecord, pathSegment, secure, STORAGE_KEYS } from '@/core';
-import { checkedFileName, currentFileBackend, downloadImage } from '@/ui/chat/shareFiles';
+import { currentFileBackend, downloadImage, isSafeFileName } from '@/ui/chat/shareFiles';
 
 import { imageTools } from './imageTools';
 import type { FriendMedia } from './types';
@@ -49,9 +49,8 @@ export function setMediaOriginForTests(next: string): () => void {
  * digits, ".", "_" and "-", without "..".
  */
 export function isMediaId(id: unknown): id is string {
-  if (typeof id !== 'string') return false;
+  if (typeof id !== 'string' || !isSafeFileName(id)) return false;
   try {
-    checkedFileName(id);
     pathSegment(id);
     return true;
   } catch {

@@ -99,6 +99,8 @@ describe('downloadImage', () => {
     ['a parent reference', 'friend-photo-..jpg'],
     ['a query', 'friend-photo-x.jpg?raw'],
     ['an empty name', ''],
+    ['the folder itself', '.'],
+    ['the parent folder', '..'],
   ])('refuses a file name with %s before any request', async (_case, name) => {
     await expect(downloadImage(`${server.origin}/m`, {}, name)).rejects.toThrow('bad_file_name');
     expect(server.requests).toHaveLength(0);
@@ -133,6 +135,8 @@ describe('dataUriToFile', () => {
   it.each([
     ['a data URI without ";base64,"', 'data:image/jpeg,abc', 'x.jpg', 'bad_data_uri'],
     ['a file name with a path', 'data:image/jpeg;base64,AAAA', '../x.jpg', 'bad_file_name'],
+    ['the folder itself as the name', 'data:image/jpeg;base64,AAAA', '.', 'bad_file_name'],
+    ['the parent folder as the name', 'data:image/jpeg;base64,AAAA', '..', 'bad_file_name'],
   ])('refuses %s', async (_case, text, name, message) => {
     await expect(dataUriToFile(text, name)).rejects.toThrow(message);
     expect(readdirSync(dir)).toEqual([]);

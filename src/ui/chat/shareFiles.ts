@@ -19,11 +19,19 @@ export function setFileBackendForTests(next: FileBackend): () => void {
   };
 }
 
-// File names come from ids and hashes that another user's message can carry.
 const SAFE_FILE_NAME = /^[A-Za-z0-9._-]+$/;
 
-export function checkedFileName(fileName: string): string {
-  if (!SAFE_FILE_NAME.test(fileName) || fileName.includes('..')) throw new Error('bad_file_name');
+/**
+ * The one check for a file name that is put under a folder of the app. Names come from ids and
+ * hashes that another user's message can carry, so only a plain name in the folder itself passes:
+ * no separator, no parent reference, and not "." (the folder itself, which a move would replace).
+ */
+export function isSafeFileName(fileName: string): boolean {
+  return SAFE_FILE_NAME.test(fileName) && fileName !== '.' && !fileName.includes('..');
+}
+
+function checkedFileName(fileName: string): string {
+  if (!isSafeFileName(fileName)) throw new Error('bad_file_name');
   return fileName;
 }
 

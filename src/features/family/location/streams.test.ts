@@ -95,6 +95,23 @@ describe('foreground watch', () => {
     });
   });
 
+  it.each([
+    ['a NaN latitude', NaN, 25.28],
+    ['an infinite longitude', 54.69, Infinity],
+    ['a latitude past the pole', 91, 25.28],
+    ['a longitude past the date line', 54.69, 181],
+  ])('ignores a fix with %s', async (_case, latitude, longitude) => {
+    const heard: GpsFix[] = [];
+    await startForegroundStream((fix) => heard.push(fix));
+    await setSharingContext('fam', true);
+    const bad = platformLocation(0, clock.now());
+    fake.activeWatches()[0].emit({ ...bad, coords: { ...bad.coords, latitude, longitude } });
+    await settle();
+    expect(useLocationStore.getState().lastFix).toBeNull();
+    expect(heard).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('keeps one watch when two starts overlap: the one that completes last', async () => {
     fake.holdWatchStarts = true;
     const sharingSwitch = startForegroundStream();

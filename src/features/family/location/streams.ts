@@ -1,4 +1,4 @@
-import { registerSignOutCleanup } from '@/core';
+import { isValidLngLat, registerSignOutCleanup } from '@/core';
 import { useLocationStore } from '@/state';
 
 import { toGpsFix, toStoredFix } from './gpsFix';
@@ -55,6 +55,8 @@ export async function startForegroundStream(listener?: FixListener): Promise<voi
   const stopsAtStart = stopCount;
   const handle = await locationService().watchPosition(FOREGROUND_WATCH, (location) => {
     const fix = toGpsFix(location);
+    // A fix off the globe is no position: it would be drawn, compared and sent as one.
+    if (!isValidLngLat(fix.lng, fix.lat)) return;
     useLocationStore.getState().pushFix(toStoredFix(fix));
     listener?.(fix);
     void publishIfSharing(fix);

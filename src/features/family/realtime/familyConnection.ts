@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import { api, DEMO, pathSegment, secure, STORAGE_KEYS } from '@/core';
+import { api, DEMO, isValidLngLat, pathSegment, secure, STORAGE_KEYS } from '@/core';
 import type { FamilyAlert } from '@/features/alerts';
 import type { FamilyTrip } from '@/features/navigation';
 import { useAuthStore } from '@/state';
@@ -42,12 +42,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function coordinate(value: unknown, limit: number): number | null {
-  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit
-    ? value
-    : null;
-}
-
 /** Whether `next` was measured before `current`; a time that cannot be read proves nothing. */
 function measuredBefore(next: string, current: string | undefined): boolean {
   const nextMs = Date.parse(next);
@@ -73,9 +67,9 @@ function applyLocation(
   }
 
   // A pin at a made-up place is worse than a pin that is a little late: such an event is dropped.
-  const latitude = coordinate(payload.latitude, 90);
-  const longitude = coordinate(payload.longitude, 180);
-  if (latitude === null || longitude === null) return;
+  if (!isValidLngLat(payload.longitude, payload.latitude)) return;
+  const latitude = payload.latitude as number;
+  const longitude = payload.longitude as number;
 
   const reported =
     typeof payload.measured_at === 'string' && payload.measured_at !== ''
