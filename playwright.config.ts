@@ -6,6 +6,16 @@ import { findChromium } from './e2e/browser';
 const port = process.env.E2E_PORT || '8091';
 const origin = `http://127.0.0.1:${port}`;
 
+function chromium(): string {
+  try {
+    return findChromium();
+  } catch (error) {
+    // Stops the run with the one line that says what to do, not a stack trace of the config.
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.spec.ts',
@@ -23,6 +33,7 @@ export default defineConfig({
     locale: 'lt-LT',
     timezoneId: 'Europe/Vilnius',
     serviceWorkers: 'block',
+    actionTimeout: 10_000,
     trace: 'retain-on-failure',
   },
   projects: [
@@ -32,7 +43,7 @@ export default defineConfig({
         ...devices['Desktop Chrome'],
         // A phone held upright: the layout the app is made for.
         viewport: { width: 412, height: 860 },
-        launchOptions: { executablePath: findChromium() },
+        launchOptions: { executablePath: chromium() },
       },
     },
   ],
