@@ -1,4 +1,4 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 
 export { expect };
 
@@ -27,7 +27,7 @@ function isOutside(url: string, localHost: string): boolean {
  * A flow may answer a named outside service from a fixture with `page.route(pattern, handler)`:
  * routes of the page take precedence over this guard, which is set on the context.
  */
-export const test = base.extend<{ guard: Guard; page: Page }>({
+export const test = base.extend<{ guard: Guard }>({
   guard: async ({ context, baseURL }, provide) => {
     const localHost = new URL(baseURL ?? 'http://127.0.0.1').host;
     const guard: Guard = { outsideRequests: [], pageErrors: [] };
