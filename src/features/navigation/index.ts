@@ -54,3 +54,5 @@ export type {
   TripBroadcaster,
   TripStartBody,
 } from './trips/types';
+
+export * from './car';
