@@ -143,7 +143,10 @@ describe('token syncs', () => {
     fake.settings.token = 'new-token';
     server.setResponder(() => json(500, { error: 'boom' }));
     // Nothing listens at the discard port.
-    const undo = failure === 'no network' ? configureTransportForTests({ baseUrl: 'http://127.0.0.1:9' }) : null;
+    const undo =
+      failure === 'no network'
+        ? configureTransportForTests({ baseUrl: 'http://127.0.0.1:9' })
+        : null;
     try {
       await expect(run()).resolves.toBeUndefined();
     } finally {
