@@ -1,7 +1,15 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  createNavigatorFactory,
+  NavigationContainer,
+  TabRouter,
+  useNavigationBuilder,
+  type NavigationState,
+  type ParamListBase,
+  type TabNavigationState,
+  type TabRouterOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -13,10 +21,33 @@ import {
 } from '@/app/routes';
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
-const Tabs = createBottomTabNavigator<TabParamList>();
+
+// A tab navigator with the real tab router and no tab bar: the state is the app's, and no
+// animation timer outlives a test.
+function StubTabNavigator(props: TabRouterOptions & { children: ReactNode }) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+    TabNavigationState<ParamListBase>,
+    TabRouterOptions,
+    Record<string, never>,
+    object,
+    Record<string, never>
+  >(TabRouter, props);
+  return (
+    <NavigationContent>{descriptors[state.routes[state.index].key].render()}</NavigationContent>
+  );
+}
+
+interface StubRouteProps {
+  route: { name: string; params?: object };
+}
+
+const Tabs = createNavigatorFactory(StubTabNavigator)() as {
+  Navigator: ComponentType<{ children: ReactNode }>;
+  Screen: ComponentType<{ name: keyof TabParamList; component: ComponentType<StubRouteProps> }>;
+};
 
 // Each stub shows its route name and parameters, so a test reads what a user would see open.
-function Stub({ route }: { route: { name: string; params?: object } }) {
+function Stub({ route }: StubRouteProps) {
   return (
     <Text>
       {route.name} {JSON.stringify(route.params ?? {})}
