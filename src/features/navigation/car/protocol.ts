@@ -50,7 +50,8 @@ export interface CarDestination {
   lng: number;
 }
 
-export interface CarStrings {
+// A type, not an interface, so it passes as the plain record the wrapper encodes.
+export type CarStrings = {
   stop: string;
   destinations: string;
   none: string;
@@ -58,7 +59,7 @@ export interface CarStrings {
   loading: string;
   rerouting: string;
   arrived: string;
-}
+};
 
 export type CarCommand =
   { type: 'stop' } | { type: 'navigate'; lat: number; lng: number; name: string };

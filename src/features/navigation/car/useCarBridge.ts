@@ -49,7 +49,7 @@ export function useCarBridge(car: VarnAuto = varnAuto): void {
   const meetups = useActiveMeetups().data;
 
   useEffect(() => {
-    car.publishStrings({ ...carStrings() });
+    car.publishStrings(carStrings());
   }, [car, lang]);
 
   const destinations = useMemo(
