@@ -1,6 +1,6 @@
 import type {
   LocalNoticeRequest,
-  NotificationChannelSpec,
+  PushChannel,
   NotificationPlatform,
   PresentationBehavior,
 } from './platform';
@@ -8,7 +8,7 @@ import type {
 export type FakeCall =
   | ['getPermission']
   | ['requestPermission']
-  | ['setChannel', NotificationChannelSpec]
+  | ['setChannel', PushChannel]
   | ['getDevicePushToken']
   | ['schedule', LocalNoticeRequest]
   | ['lastResponse']

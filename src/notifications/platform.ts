@@ -9,7 +9,7 @@ import { expoNotificationPlatform } from './expoPlatform';
 export type ChannelImportance = 'high' | 'max';
 
 /** An Android notification channel, created or updated on every registration. */
-export interface NotificationChannelSpec {
+export interface PushChannel {
   id: string;
   name: string;
   importance: ChannelImportance;
@@ -36,7 +36,7 @@ export interface NotificationPlatform {
   getPermission(): Promise<boolean>;
   /** Shows the system prompt when the user has not decided yet. */
   requestPermission(): Promise<boolean>;
-  setChannel(channel: NotificationChannelSpec): Promise<void>;
+  setChannel(channel: PushChannel): Promise<void>;
   /** The token as the platform's push service issues it; anything but a text counts as none. */
   getDevicePushToken(): Promise<unknown>;
   schedule(request: LocalNoticeRequest): Promise<void>;

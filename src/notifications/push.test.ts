@@ -91,7 +91,9 @@ describe('registerForPush', () => {
 
   it('sets the family channel first, then SOS, with their settings', async () => {
     await registerForPush();
-    const channels = fake.calls.filter(([name]) => name === 'setChannel').map(([, spec]) => spec);
+    const channels = fake.calls
+      .filter(([name]) => name === 'setChannel')
+      .map(([, channel]) => channel);
     expect(channels).toEqual([
       { id: 'varnholt-family', name: 'Varnholt Family', importance: 'high', lightColor: '#00BEDC' },
       { id: 'varnholt-sos', name: 'SOS', importance: 'max', sound: 'default' },

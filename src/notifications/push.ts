@@ -2,11 +2,11 @@ import { api, secure, STORAGE_KEYS } from '@/core';
 import { chatApi } from '@/features/chat';
 import { usePrivacyStore } from '@/state';
 
-import { notificationPlatform, type NotificationChannelSpec } from './platform';
+import { notificationPlatform, type PushChannel } from './platform';
 import type { NoticeKind, PushTokenRegistration } from './types';
 
 /** Family pushes first, then the loud one for SOS. */
-export const PUSH_CHANNELS: readonly NotificationChannelSpec[] = [
+export const PUSH_CHANNELS: readonly PushChannel[] = [
   { id: 'varnholt-family', name: 'Varnholt Family', importance: 'high', lightColor: '#00BEDC' },
   { id: 'varnholt-sos', name: 'SOS', importance: 'max', sound: 'default' },
 ];
