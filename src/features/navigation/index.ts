@@ -60,3 +60,4 @@ export type { PoiResult } from './search/types';
 export { getNavRecents, pushNavRecent, removeNavRecent } from './search/recents';
 export { DestinationPicker } from './search/DestinationPicker';
 export type { DestinationPickerProps, PickedPlace } from './search/DestinationPicker';
+export * from './car';
