@@ -52,6 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     apiUrl: process.env.APP_API_URL ?? 'https://api.varnholt.app',
     ...(process.env.APP_MAP_STYLE_URL ? { mapStyleUrl: process.env.APP_MAP_STYLE_URL } : {}),
     ...(osrmOverride() ? { osrmBase: osrmOverride() } : {}),
+    ...(process.env.APP_WEATHER_URL ? { weatherUrl: process.env.APP_WEATHER_URL } : {}),
     demo,
   },
 });
