@@ -120,7 +120,7 @@ describe('useNavDestination', () => {
       storeName: '',
       memberName: null,
     });
-    expect(result.current.trip.sharing).toBe(false);
+    expect(result.current.trip).toMatchObject({ sharing: false, toggleShown: false });
     expect(stop).toHaveBeenCalledTimes(1);
     expect(useNavigationStore.getState()).toMatchObject({ active: false, destination: null });
 
@@ -144,7 +144,7 @@ describe('useNavDestination', () => {
       storeName: 'Ona',
       memberName: 'Ona',
     });
-    expect(result.current.trip.sharing).toBe(true);
+    expect(result.current.trip).toMatchObject({ sharing: true, toggleShown: true });
     expect(stop).not.toHaveBeenCalled();
     await until(() => server.requests.length === 1, 'the trip start');
     expect(server.requests[0].url).toBe('/v1/families/fam-1/trips');

@@ -192,23 +192,31 @@ describe('the trip of the navigation screen', () => {
     expect(sent()).toEqual([START, CANCEL]);
   });
 
-  it('cancels a trip whose start is in flight when the screen goes, once the start answers', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    server.setResponder(async (request) => {
-      if (request.url.endsWith('/trips')) await held;
-      return ok(request);
-    });
-    const trips = controller();
-    const starting = trips.update(input());
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    const leaving = trips.dispose();
-    release();
-    await Promise.all([starting, leaving]);
-    expect(sent()).toEqual([START, CANCEL]);
-  });
+  it.each<[string, (trips: ReturnType<typeof controller>) => Promise<void>]>([
+    ['the screen goes', (trips) => trips.dispose()],
+    ['the simulation starts', (trips) => trips.update(input({ simulating: true }))],
+    ['the destination changes', (trips) => trips.update(input({ point: ELSEWHERE }))],
+  ])(
+    'cancels a trip whose start is in flight when %s, once the start answers',
+    async (_label, end) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      server.setResponder(async (request) => {
+        if (request.url.endsWith('/trips')) await held;
+        return ok(request);
+      });
+      const trips = controller();
+      const starting = trips.update(input());
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      const ending = end(trips);
+      release();
+      await Promise.all([starting, ending]);
+      await trips.update(input({ point: ELSEWHERE }));
+      expect(sent()).toEqual([START, CANCEL]);
+    },
+  );
 
   it('cancels the old family trip when the family changes', async () => {
     const trips = controller();

@@ -27,6 +27,8 @@ export interface TripSharingInput {
 export interface TripSharing {
   sharing: boolean;
   setSharing: (sharing: boolean) => void;
+  /** Whether the share toggle shows: with a family, outside demo, for a member's position. */
+  toggleShown: boolean;
 }
 
 export function initialSharing(memberName: string | null, autoTripShare: AutoTripShare): boolean {
@@ -98,5 +100,5 @@ export function useTripSharing(input: TripSharingInput, deps?: TripBroadcasterDe
     active,
   ]);
 
-  return { sharing, setSharing: setChoice };
+  return { sharing, setSharing: setChoice, toggleShown: !!familyId && !demo && !!memberName };
 }
