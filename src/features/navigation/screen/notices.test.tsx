@@ -5,6 +5,8 @@ import type { ReactNode } from 'react';
 import { roadReport } from '@/features/reports/testReports';
 import type { RoadReport } from '@/features/reports/types';
 import { t } from '@/i18n';
+import { expoNotificationPlatform } from '@/notifications/expoPlatform';
+import type { FakeNotificationPlatform } from '@/notifications/fakePlatform';
 import { json, serveApiForTests } from '@/test-utils/httpServer';
 
 import { pointAt, projectToRoute, routeGeomFromCoords } from '../engine';
@@ -15,6 +17,11 @@ import { createReportNotices, reportChip } from './notices';
 import type { NotifyLocal } from './notify';
 import { useArrivalNotice } from './useArrivalNotice';
 import { useReportsAhead } from './useReportsAhead';
+
+jest.mock('@/notifications/expoPlatform', () => ({
+  expoNotificationPlatform:
+    require('@/notifications/fakePlatform').createFakeNotificationPlatform(),
+}));
 
 const server = serveApiForTests();
 
@@ -203,5 +210,19 @@ describe('the arrival notice', () => {
     rerender({ phase: 'navigating' });
     rerender({ phase: 'arrived' });
     expect(shown).toEqual([['arrival', 'Atvykote', body]]);
+  });
+
+  it('reaches the notification platform through the app notice', () => {
+    const fake = expoNotificationPlatform as FakeNotificationPlatform;
+    fake.reset();
+    const { rerender } = renderHook(
+      (props: { phase: NavState['phase'] }) => useArrivalNotice(props.phase, 'Mokykla'),
+      { initialProps: { phase: 'navigating' as NavState['phase'] } },
+    );
+    rerender({ phase: 'arrived' });
+    const shown = fake.calls.filter((call) => call[0] === 'schedule').map((call) => call[1]);
+    expect(shown).toEqual([
+      expect.objectContaining({ content: { title: 'Atvykote', body: 'Į „Mokykla“' } }),
+    ]);
   });
 });

@@ -5,6 +5,8 @@ import type { IconName } from '@/ui/Icon';
 
 import type { NavPhase } from '../session/types';
 import { reportDistanceM } from './figures';
+import type { NoticeKind } from '@/notifications/types';
+
 import type { NotifyLocal } from './notify';
 
 type TextFn = typeof translate;
@@ -19,7 +21,12 @@ export interface ReportNotices {
   check(ahead: readonly ReportAhead[]): Promise<void>;
 }
 
-function handOver(notify: NotifyLocal, kind: string, title: string, body: string): Promise<void> {
+function handOver(
+  notify: NotifyLocal,
+  kind: NoticeKind,
+  title: string,
+  body: string,
+): Promise<void> {
   // A notice is best effort: a failing notification layer must not break the screen.
   try {
     return Promise.resolve(notify(kind, title, body)).catch(() => undefined);
