@@ -3,6 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { registerSignOutCleanups } from '@/app/signOutCleanups';
 import { runSignOutCleanup, secure, setUnauthorizedHandler, store, STORAGE_KEYS } from '@/core';
 import { json, serveApiForTests } from '@/test-utils/httpServer';
 import type { RecordedRequest } from '@/test-utils/httpServer';
@@ -24,6 +25,9 @@ const server = serveApiForTests();
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 let clock: ReturnType<typeof manualClock>;
+
+// Sign-out runs the steps the app registers at start-up.
+beforeAll(registerSignOutCleanups);
 
 beforeEach(async () => {
   await AsyncStorage.clear();

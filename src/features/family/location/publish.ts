@@ -1,12 +1,4 @@
-import {
-  api,
-  isApiError,
-  pathSegment,
-  registerSignOutCleanup,
-  store,
-  STORAGE_KEYS,
-  withTimeout,
-} from '@/core';
+import { api, isApiError, pathSegment, store, STORAGE_KEYS, withTimeout } from '@/core';
 
 import { forgetLocationToken, getLocationToken } from './locationToken';
 import type { BackgroundLastSent, GpsFix, LocationReport, PendingLocationReport } from './types';
@@ -295,11 +287,12 @@ export async function flushPendingReports(): Promise<void> {
   }
 }
 
-registerSignOutCleanup('family-location-publish', async () => {
+/** Signed out: nothing of this user's is sent in the next session, and nothing stays queued. */
+export async function forgetPublishingForSignOut(): Promise<void> {
   sessionEpoch += 1;
   resetPublishThrottle();
   await Promise.all([
     withQueueLock(() => store.remove(STORAGE_KEYS.pendingOps)),
     store.removeByPrefix(BACKGROUND_LAST_PREFIX),
   ]);
-});
+}
