@@ -55,7 +55,9 @@ it('a resend that the server takes clears the mark and the cached policy says of
   client.setQueryData(FamilyQueryKeys.policy('fam'), { sharing: true });
   resendOff(client, 'fam');
   resendOff(client, 'fam');
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  for (let i = 0; i < 100 && isOffPending('fam'); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
   expect(server.requests.map((r) => `${r.method} ${r.url} ${r.body}`)).toEqual([
     'PATCH /v1/families/fam/location-policy {"sharing":false}',
   ]);
