@@ -4,12 +4,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { runSignOutCleanup, store, STORAGE_KEYS } from '@/core';
+import { setLocationServiceForTests } from '@/features/family/location/platform';
+import { fakeLocationService } from '@/features/family/location/testFixtures';
 import { useLocationStore } from '@/state';
 
 import { registerSignOutCleanups } from './signOutCleanups';
 
 it('registers every family location step, whatever screens were loaded', async () => {
   await AsyncStorage.clear();
+  const undoService = setLocationServiceForTests(fakeLocationService().service);
   await store.setJSON('vrn.location.sharingCtx', { familyId: 'fam', sharing: true });
   await store.setJSON(STORAGE_KEYS.pendingOps, [{ familyId: 'fam' }]);
   await store.setJSON('vrn.location.backgroundLast.fam', { sentAt: 1 });
@@ -27,4 +30,5 @@ it('registers every family location step, whatever screens were loaded', async (
   expect(await store.getJSON('vrn.location.backgroundLast.fam', null)).toBeNull();
   expect(await store.getJSON('vrn.location.sharingOffPending', null)).toBeNull();
   expect(useLocationStore.getState().sharing).toBe(false);
+  undoService();
 });
