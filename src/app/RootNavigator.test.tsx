@@ -8,10 +8,13 @@ import {
   within,
 } from '@testing-library/react-native';
 
+import { Linking } from 'react-native';
+
 import { queryClient } from '@/core';
 import { useI18n } from '@/i18n';
 import {
   useAuthStore,
+  useNavigationStore,
   useAvatarStore,
   useBackgroundPrefsStore,
   useNavPrefsStore,
@@ -189,5 +192,46 @@ describe('root navigator', () => {
     expect(screen.getByText('{"pickupId":"p1"}')).toBeTruthy();
     fireEvent.press(back);
     await waitFor(() => expect(stackRoutes()).toEqual(['Tabs']));
+  });
+
+  describe('links while the app runs', () => {
+    /** Hands a link to the container as the platform does. */
+    function openLink(url: string) {
+      const calls = (Linking.addEventListener as jest.Mock).mock.calls.filter(
+        ([type]) => type === 'url',
+      );
+      const listener = calls.at(-1)?.[1] as (event: { url: string }) => void;
+      act(() => listener({ url }));
+    }
+
+    it('returns to the open tabs or navigation screen instead of stacking another', async () => {
+      await renderApp('authenticated');
+      act(() => navigationRef.navigate('Privacy'));
+      await waitFor(() => expect(stackRoutes()).toEqual(['Tabs', 'Privacy']));
+      openLink('https://api.varnholt.app/plan');
+      await waitFor(() => expect(stackRoutes()).toEqual(['Tabs']));
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Plan');
+
+      openLink('varnholt://navigate/54.687/25.28');
+      await waitFor(() => expect(stackRoutes()).toEqual(['Tabs', 'Navigation']));
+      act(() => navigationRef.navigate('NavSearch'));
+      await waitFor(() => expect(stackRoutes()).toEqual(['Tabs', 'Navigation', 'NavSearch']));
+      openLink('varnholt://navigate/54.9/23.9?name=Kaunas');
+      await waitFor(() =>
+        expect(navigationRef.getCurrentRoute()?.params).toEqual({ lat: 54.9, lng: 23.9 }),
+      );
+      expect(stackRoutes()).toEqual(['Tabs', 'Navigation']);
+      expect(useNavigationStore.getState().destination?.coord).toEqual([23.9, 54.9]);
+    });
+
+    it('ignores a link of the other set and a bad navigate link', async () => {
+      await renderApp('authenticated');
+      openLink('varnholt://auth');
+      openLink('https://api.varnholt.app/join/J1');
+      openLink('varnholt://navigate/abc/25');
+      openLink('varnholt://elsewhere');
+      expect(stackRoutes()).toEqual(['Tabs']);
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Map');
+    });
   });
 });
