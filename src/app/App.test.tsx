@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import { AppState, StatusBar, type AppStateStatus } from 'react-native';
 
+import { queryClient } from '@/core';
 import { useI18n } from '@/i18n';
 import {
   useAuthStore,
@@ -54,7 +55,11 @@ beforeEach(() => {
   });
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  // The cache's clean-up timers of the unmounted app must not outlive the test.
+  queryClient.clear();
+});
 
 describe('App', () => {
   it('starts every store and then the session, once each, in order, without waiting', () => {

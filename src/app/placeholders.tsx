@@ -89,7 +89,7 @@ export function SharedMapBase() {
   return (
     <Pressable
       testID="shared-map-base"
-      accessibilityLabel="Žemėlapis"
+      accessibilityLabel="Bendras žemėlapis"
       style={[StyleSheet.absoluteFill, styles.base, { backgroundColor: colors.bg }]}
       onPress={() => setPresses((count) => count + 1)}
     >
