@@ -1,3 +1,5 @@
+import { getPathFromState } from '@react-navigation/native';
+
 import { useNavigationStore, type NavDestination } from '@/state';
 
 import { LINK_PREFIXES, linkingFor, readLinkPath } from './linking';
@@ -104,4 +106,20 @@ describe('link table', () => {
       payload: { name: 'Navigation', params: { lat: 54.687, lng: 25.28 }, pop: true },
     });
   });
+
+  it.each([
+    ['anonymous', [{ name: 'Auth' }, { name: 'Join' }], '/join'],
+    ['authenticated', [{ name: 'Tabs' }, { name: 'Invite' }], '/invite'],
+    [
+      'authenticated',
+      [{ name: 'Tabs' }, { name: 'Invite', params: { token: 'T1' } }],
+      '/invite/T1',
+    ],
+  ] as const)(
+    'writes the web address of a %s screen without an empty token',
+    (status, routes, path) => {
+      const { config } = linkingFor(status);
+      expect(getPathFromState({ index: 1, routes: [...routes] }, config)).toBe(path);
+    },
+  );
 });

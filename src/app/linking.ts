@@ -25,21 +25,22 @@ const TAB_PATHS: Readonly<Record<string, TabName>> = {
 };
 
 // Path patterns of each route set, used to write the page's address on the web and to turn a
-// link into a navigate action. Reading a link never goes through them: `readLinkPath` does.
+// link into a navigate action. Reading a link never goes through them: `readLinkPath` does. A
+// token is optional here only so that a screen opened without one gets no "undefined" address.
 const SIGNED_IN_CONFIG = {
   initialRouteName: 'Tabs' as const,
   screens: {
     Tabs: { screens: { Map: 'map', Plan: 'plan', Chat: 'chat', More: 'more' } },
     Navigation: 'navigate/:lat/:lng',
-    Invite: 'invite/:token',
-    FriendInvite: 'friend-invite/:token',
+    Invite: 'invite/:token?',
+    FriendInvite: 'friend-invite/:token?',
     FriendChat: 'friend-chat/:conv',
   },
 };
 
 const SIGNED_OUT_CONFIG = {
   initialRouteName: 'Auth' as const,
-  screens: { Auth: 'auth', Join: 'join/:token' },
+  screens: { Auth: 'auth', Join: 'join/:token?' },
 };
 
 /** The path's parts, decoded; null when a part does not decode. A query or fragment is dropped. */
