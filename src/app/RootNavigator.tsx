@@ -11,12 +11,16 @@ import {
 import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDemoLocation } from '@/demo';
+import { DEMO } from '@/core';
+import { loadDemo } from '@/demo/lazy';
 import { AuthScreen, GuestJoinScreen, UpgradeAccountScreen } from '@/features/auth';
+import { useFriendsRealtime } from '@/features/friends/realtime';
 import { useLaunchLocation } from '@/features/family/location';
 import { useNativeRealtime } from '@/features/family/nativeRealtime';
 import { useFamily } from '@/features/family/queries';
 import { useRealtime } from '@/features/family/realtime';
+import { useCarBridge } from '@/features/navigation/car';
+import { useNotificationFocus, usePushSync } from '@/notifications';
 import { useAuthStore, type AuthStatus } from '@/state';
 import { useTheme, type Theme } from '@/theme';
 import { BrandSplash } from '@/ui';
@@ -38,11 +42,7 @@ import {
   PlacesScreen,
   PrivacyScreen,
   TrustedPickupScreen,
-  useCarBridge,
   useFriendsLocationBroadcaster,
-  useFriendsRealtime,
-  useNotificationFocus,
-  usePushSync,
 } from './placeholders';
 import {
   navigationRef,
@@ -106,6 +106,9 @@ function RootStack({ status }: { status: AuthStatus }) {
     </Stack.Navigator>
   );
 }
+
+// The demo's moving position exists only in a demo build; elsewhere nothing of the demo loads.
+const useDemoLocation: () => void = DEMO ? loadDemo().useDemoLocation : () => undefined;
 
 /** The app-wide routines, in a fixed order, in every sign-in state. */
 function useRootRoutines(status: AuthStatus): void {

@@ -102,11 +102,7 @@ export function SharedMapChrome() {
   return null;
 }
 
-export function useFriendsRealtime(): void {}
 export function useFriendsLocationBroadcaster(): void {}
-export function usePushSync(): void {}
-export function useNotificationFocus(_signedIn: boolean): void {}
-export function useCarBridge(): void {}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
