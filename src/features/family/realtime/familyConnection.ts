@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import { api, DEMO, isValidLngLat, pathSegment, secure, STORAGE_KEYS } from '@/core';
+import { api, DEMO, isRecord, isValidLngLat, pathSegment, secure, STORAGE_KEYS } from '@/core';
 import type { FamilyAlert } from '@/features/alerts';
-import type { FamilyTrip } from '@/features/navigation';
+import { tripApi } from '@/features/navigation/trips/api';
 import { useAuthStore } from '@/state';
 
 import { ageSeconds, freshnessFromAge } from '../freshness';
@@ -37,10 +37,6 @@ const TRIP_EVENTS = new Set([
   'NAVIGATION_STOPPED',
   'ARRIVED',
 ]);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Whether `next` was measured before `current`; a time that cannot be read proves nothing. */
 function measuredBefore(next: string, current: string | undefined): boolean {
@@ -181,13 +177,6 @@ export function connectFamilyRealtime(options: FamilyConnectionOptions): () => v
   };
 }
 
-async function fetchTrips(familyId: string): Promise<FamilyTrip[]> {
-  const answer = await api.get<{ trips?: unknown } | null>(
-    `/v1/families/${pathSegment(familyId)}/trips`,
-  );
-  return Array.isArray(answer?.trips) ? (answer.trips as FamilyTrip[]) : [];
-}
-
 async function fetchAlerts(familyId: string): Promise<FamilyAlert[]> {
   const answer = await api.get<{ alerts?: unknown } | null>(
     `/v1/families/${pathSegment(familyId)}/alerts`,
@@ -198,7 +187,7 @@ async function fetchAlerts(familyId: string): Promise<FamilyAlert[]> {
 export function useFamilyTrips(familyId: string | null | undefined) {
   return useQuery({
     queryKey: FamilyQueryKeys.trips(familyId ?? ''),
-    queryFn: () => fetchTrips(familyId ?? ''),
+    queryFn: () => tripApi.listActive(familyId ?? ''),
     enabled: !!familyId && !DEMO,
     refetchInterval: TRIPS_POLL_MS,
   });
