@@ -3,6 +3,7 @@ import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { registerSignOutCleanups } from '@/app/signOutCleanups';
 import { runSignOutCleanup } from '@/core';
 import { useRealtimeStore } from '@/features/family/realtime/liveStore';
 import { useLocationStore } from '@/state/location';
@@ -18,14 +19,7 @@ import {
   useSosMutations,
   useUnreadAlerts,
 } from './queries';
-import {
-  loadSeenAt,
-  markAlertsRead,
-  registerSeenAtCleanup,
-  resetSeenAt,
-  SEEN_AT_KEY,
-  useSeenAtStore,
-} from './seenAt';
+import { loadSeenAt, markAlertsRead, resetSeenAt, SEEN_AT_KEY, useSeenAtStore } from './seenAt';
 import { SosButton } from './SosButton';
 import type { FamilyAlert } from './types';
 
@@ -178,12 +172,11 @@ describe('unread counting', () => {
   });
 
   it('starts again from nothing after sign-out', async () => {
-    const unregister = registerSeenAtCleanup();
+    registerSignOutCleanups();
     markAlertsRead(1000);
     await runSignOutCleanup();
     expect(useSeenAtStore.getState().seenAt).toBe(0);
     expect(await AsyncStorage.getItem(SEEN_AT_KEY)).toBeNull();
-    unregister();
   });
 });
 

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { registerSignOutCleanup, store } from '@/core';
+import { store } from '@/core';
 
 export const SEEN_AT_KEY = 'vrn.alerts.seenAt';
 
@@ -35,8 +35,4 @@ export async function resetSeenAt(): Promise<void> {
   loading = null;
   useSeenAtStore.setState({ seenAt: 0, marked: false });
   await store.remove(SEEN_AT_KEY);
-}
-
-export function registerSeenAtCleanup(): () => void {
-  return registerSignOutCleanup('alertsSeenAt', resetSeenAt);
 }
