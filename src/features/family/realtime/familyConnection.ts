@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import { api, DEMO, isRecord, isValidLngLat, pathSegment, secure, STORAGE_KEYS } from '@/core';
+import { DEMO, isRecord, isValidLngLat, secure, STORAGE_KEYS } from '@/core';
 import { useAlerts } from '@/features/alerts/queries';
 import { tripApi } from '@/features/navigation/trips/api';
 import { useAuthStore } from '@/state';
@@ -12,7 +12,7 @@ import { useAuthStore } from '@/state';
 import { ageSeconds, freshnessFromAge } from '../freshness';
 import { FamilyQueryKeys } from '../queries';
 import type { FamilyLocation } from '../types';
-import { useRealtimeConnected, useRealtimeStore } from './liveStore';
+import { useRealtimeStore } from './liveStore';
 import { createPlatformSocket, serverRealtimeUrl } from './platformSocket';
 import type { ReadyMessage, RealtimeEvent } from './protocol';
 import { RealtimeClient } from './RealtimeClient';
