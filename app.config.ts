@@ -78,6 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     apiUrl,
     ...(process.env.APP_MAP_STYLE_URL ? { mapStyleUrl: process.env.APP_MAP_STYLE_URL } : {}),
     ...(osrmOverride() ? { osrmBase: osrmOverride() } : {}),
+    ...(process.env.APP_WEATHER_URL ? { weatherUrl: process.env.APP_WEATHER_URL } : {}),
     demo,
   },
 });

@@ -13,6 +13,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DEMO } from '@/core';
 import { loadDemo } from '@/demo/lazy';
+import { AlertsScreen } from '@/features/alerts/AlertsScreen';
 import { AuthScreen, GuestJoinScreen, UpgradeAccountScreen } from '@/features/auth';
 import { useFriendsRealtime } from '@/features/friends/realtime';
 import { useLaunchLocation } from '@/features/family/location';
@@ -27,7 +28,6 @@ import { BrandSplash } from '@/ui';
 
 import { linkingFor } from './linking';
 import {
-  AlertsScreen,
   ChildViewScreen,
   DevicesScreen,
   FamilyManageScreen,

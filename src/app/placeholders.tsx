@@ -64,7 +64,6 @@ export function MoreScreen() {
 
 export const NavigationScreen = RouteStandIn;
 export const NavSearchScreen = RouteStandIn;
-export const AlertsScreen = RouteStandIn;
 export const FriendsScreen = RouteStandIn;
 export const FriendInviteScreen = RouteStandIn;
 export const FriendChatScreen = RouteStandIn;

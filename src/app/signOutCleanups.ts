@@ -1,4 +1,5 @@
 import { registerSignOutCleanup } from '@/core';
+import { resetSeenAt } from '@/features/alerts/seenAt';
 import {
   forgetPublishingForSignOut,
   resetSharingSwitchForSignOut,
@@ -17,4 +18,5 @@ export function registerSignOutCleanups(): void {
   registerSignOutCleanup('family-sharing-switch', resetSharingSwitchForSignOut);
   registerSignOutCleanup('ui-store', resetUiStore);
   registerSignOutCleanup('nav-recents', clearNavRecents);
+  registerSignOutCleanup('alerts-seen-at', resetSeenAt);
 }

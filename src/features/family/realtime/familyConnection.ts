@@ -4,23 +4,21 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import { api, DEMO, isRecord, isValidLngLat, pathSegment, secure, STORAGE_KEYS } from '@/core';
-import type { FamilyAlert } from '@/features/alerts';
+import { DEMO, isRecord, isValidLngLat, secure, STORAGE_KEYS } from '@/core';
+import { useAlerts } from '@/features/alerts/queries';
 import { tripApi } from '@/features/navigation/trips/api';
 import { useAuthStore } from '@/state';
 
 import { ageSeconds, freshnessFromAge } from '../freshness';
 import { FamilyQueryKeys } from '../queries';
 import type { FamilyLocation } from '../types';
-import { useRealtimeConnected, useRealtimeStore } from './liveStore';
+import { useRealtimeStore } from './liveStore';
 import { createPlatformSocket, serverRealtimeUrl } from './platformSocket';
 import type { ReadyMessage, RealtimeEvent } from './protocol';
 import { RealtimeClient } from './RealtimeClient';
 import type { RealtimeSocket, RealtimeTimers } from './RealtimeClient';
 
 export const TRIPS_POLL_MS = 60000;
-export const ALERTS_POLL_MS = 15000;
-export const ALERTS_POLL_CONNECTED_MS = 60000;
 
 const MESSAGE_EVENTS = new Set([
   'MESSAGE_CREATED',
@@ -177,30 +175,12 @@ export function connectFamilyRealtime(options: FamilyConnectionOptions): () => v
   };
 }
 
-async function fetchAlerts(familyId: string): Promise<FamilyAlert[]> {
-  const answer = await api.get<{ alerts?: unknown } | null>(
-    `/v1/families/${pathSegment(familyId)}/alerts`,
-  );
-  return Array.isArray(answer?.alerts) ? (answer.alerts as FamilyAlert[]) : [];
-}
-
 export function useFamilyTrips(familyId: string | null | undefined) {
   return useQuery({
     queryKey: FamilyQueryKeys.trips(familyId ?? ''),
     queryFn: () => tripApi.listActive(familyId ?? ''),
     enabled: !!familyId && !DEMO,
     refetchInterval: TRIPS_POLL_MS,
-  });
-}
-
-// The alerts list under its shared key, for the SOS overlay; the alerts feature reads the same key.
-function useFamilyAlertsList(familyId: string | null | undefined) {
-  const connected = useRealtimeConnected();
-  return useQuery({
-    queryKey: FamilyQueryKeys.alerts(familyId ?? ''),
-    queryFn: () => fetchAlerts(familyId ?? ''),
-    enabled: !!familyId,
-    refetchInterval: connected ? ALERTS_POLL_CONNECTED_MS : ALERTS_POLL_MS,
   });
 }
 
@@ -211,7 +191,7 @@ function useFamilyAlertsList(familyId: string | null | undefined) {
 export function useRealtime(familyId: string | null | undefined): void {
   const signedIn = useAuthStore((state) => state.status === 'authenticated');
   const queryClient = useQueryClient();
-  const alerts = useFamilyAlertsList(familyId).data;
+  const alerts = useAlerts(familyId).data;
   const trips = useFamilyTrips(familyId).data;
 
   useEffect(() => {

@@ -30,8 +30,6 @@ export { useRealtimeConnected, useRealtimeStore } from './liveStore';
 export type { RealtimeStoreState } from './liveStore';
 
 export {
-  ALERTS_POLL_CONNECTED_MS,
-  ALERTS_POLL_MS,
   applyEventToCache,
   connectFamilyRealtime,
   TRIPS_POLL_MS,
