@@ -1,3 +1,5 @@
+import { registerSignOutCleanup } from '@/core';
+
 /**
  * Texts whose send failed. The composer empties on submit, so the user can go on typing; a text
  * that the server refused comes back in front of what was typed since. When its thread has closed
@@ -36,3 +38,6 @@ export function returnFailedText(key: string, text: string): void {
   if (restore) restore(text);
   else held.set(key, withFailedText(text, held.get(key) ?? ''));
 }
+
+// A held text is the signed-out user's message; the next account must not find it.
+registerSignOutCleanup('family-chat-held-texts', () => held.clear());
