@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ChatScreen } from '@/features/chat/ChatScreen';
 import { t, useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { TabBarIcon } from '@/ui';
 
 import { createMapTabNavigator } from './mapTabNavigator';
 import {
-  ChatScreen,
   FamilyMapScreen,
   MoreScreen,
   PlanScreen,

@@ -50,7 +50,6 @@ function TabStandIn({ children }: { children?: ReactNode }) {
 
 export const FamilyMapScreen = () => <TabStandIn />;
 export const PlanScreen = () => <TabStandIn />;
-export const ChatScreen = () => <TabStandIn />;
 
 export function MoreScreen() {
   const t = useT();

@@ -1,5 +1,6 @@
 import { registerSignOutCleanup } from '@/core';
 import { resetSeenAt } from '@/features/alerts/seenAt';
+import { forgetHeldTexts } from '@/features/chat/drafts';
 import {
   forgetPublishingForSignOut,
   resetSharingSwitchForSignOut,
@@ -19,4 +20,5 @@ export function registerSignOutCleanups(): void {
   registerSignOutCleanup('ui-store', resetUiStore);
   registerSignOutCleanup('nav-recents', clearNavRecents);
   registerSignOutCleanup('alerts-seen-at', resetSeenAt);
+  registerSignOutCleanup('family-chat-held-texts', forgetHeldTexts);
 }

@@ -5,4 +5,9 @@ export const en: Dictionary = {
   Planai: 'Plans',
   Pokalbiai: 'Chats',
   Daugiau: 'More',
+  Pakeliui: 'On the way',
+  Atvykau: 'Arrived',
+  Vėluoju: 'Running late',
+  'Man viskas gerai': 'I am OK',
+  'Reikia pagalbos': 'Need help',
 };
