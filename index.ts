@@ -5,6 +5,7 @@ import { DEMO } from '@/core';
 import { loadDemo } from '@/demo/lazy';
 // Defines the background location task at load, so a headless start by the platform finds it.
 import '@/features/family/location/backgroundTask';
+import '@/features/friends/backgroundTask';
 import { registerStateCleanups } from '@/state/cleanups';
 
 registerStateCleanups();
