@@ -15,6 +15,7 @@ import { DEMO } from '@/core';
 import { loadDemo } from '@/demo/lazy';
 import { AlertsScreen } from '@/features/alerts/AlertsScreen';
 import { AuthScreen, GuestJoinScreen, UpgradeAccountScreen } from '@/features/auth';
+import { useFriendsLocationBroadcaster } from '@/features/friends/broadcaster';
 import { useFriendsRealtime } from '@/features/friends/realtime';
 import { useLaunchLocation } from '@/features/family/location';
 import { useNativeRealtime } from '@/features/family/nativeRealtime';
@@ -42,7 +43,6 @@ import {
   PlacesScreen,
   PrivacyScreen,
   TrustedPickupScreen,
-  useFriendsLocationBroadcaster,
 } from './placeholders';
 import {
   navigationRef,

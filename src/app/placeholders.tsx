@@ -100,8 +100,6 @@ export function SharedMapChrome() {
   return null;
 }
 
-export function useFriendsLocationBroadcaster(): void {}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // The count sits at the bottom edge, clear of the tab cards and of the middle a tap aims at.

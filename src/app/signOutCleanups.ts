@@ -1,6 +1,7 @@
 import { registerSignOutCleanup } from '@/core';
 import { resetSeenAt } from '@/features/alerts/seenAt';
 import { forgetHeldTexts } from '@/features/chat/drafts';
+import { stopFriendsStreams } from '@/features/friends/locationStream';
 import {
   forgetPublishingForSignOut,
   resetSharingSwitchForSignOut,
@@ -21,4 +22,5 @@ export function registerSignOutCleanups(): void {
   registerSignOutCleanup('nav-recents', clearNavRecents);
   registerSignOutCleanup('alerts-seen-at', resetSeenAt);
   registerSignOutCleanup('family-chat-held-texts', forgetHeldTexts);
+  registerSignOutCleanup('friends-location-streams', stopFriendsStreams);
 }

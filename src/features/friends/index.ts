@@ -67,3 +67,16 @@ export {
 } from './avatars';
 export type { AvatarChange, FriendAvatarProps } from './avatars';
 export type { ImageSource } from './imageTools';
+export { useFriendsLocationBroadcaster } from './broadcaster';
+export {
+  FRIENDS_BG_TASK,
+  publishOnce,
+  registerFriendsLocationCleanup,
+  startFriendsBackgroundUpdates,
+  startFriendsLocationStream,
+  stopFriendsBackgroundUpdates,
+  stopFriendsLocationStream,
+  stopFriendsStreams,
+} from './locationStream';
+export type { FriendsStreamMode } from './locationStream';
+export { isShareRunning, sharingWindowEnd } from './shareWindow';
