@@ -67,3 +67,8 @@ export {
 } from './avatars';
 export type { AvatarChange, FriendAvatarProps } from './avatars';
 export type { ImageSource } from './imageTools';
+
+// The screens of the routes `Friends` and `FriendInvite`.
+export { FriendsScreen } from './FriendsScreen';
+export { FriendInviteScreen } from './FriendInviteScreen';
+export { friendInviteUrl, friendShareText, parseFriendSecret } from './invites';
