@@ -7,7 +7,13 @@ import { serveDemoForTests } from '@/test-utils/demoBackend';
 
 import { friendsApi } from './api';
 import { FriendsQueryKeys } from './queries';
-import { newTestClient, renderFriendsStack, stackNames, testNavigation } from './screenHarness';
+import {
+  newTestClient,
+  renderFriendsStack,
+  stackNames,
+  testNavigation,
+  settle,
+} from './screenHarness';
 
 const T0 = Date.UTC(2026, 11, 30, 12, 0, 0);
 let clock = T0;
@@ -32,7 +38,8 @@ beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await settle(client);
   client.clear();
   alert.mockRestore();
 });

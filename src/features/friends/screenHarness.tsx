@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { SignedInParamList } from '@/app/routes';
@@ -61,4 +61,9 @@ export function renderFriendsStack(
 /** The route names of the stack, bottom first. */
 export function stackNames(): string[] {
   return testNavigation.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** Waits until no query of the client is fetching, so no answer lands after the test. */
+export async function settle(client: QueryClient): Promise<void> {
+  await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
 }
