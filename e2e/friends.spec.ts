@@ -42,4 +42,20 @@ test.describe('friends', () => {
     await expect(page.getByText(/^Dalinatės vieta iki /)).toBeVisible();
     await expect(button(page, 'Sustabdyti dalijimąsi')).toBeVisible();
   });
+
+  test('removing a friend from the menu asks first', async ({ page }) => {
+    await acceptInviteLink(page);
+    await button(page, 'Daugiau: Gintarė').click();
+    await button(page, 'Pašalinti draugą').click();
+    const question = page.getByRole('alertdialog', { name: 'Pašalinti draugą?' });
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: 'Atšaukti', exact: true }).click();
+    await expect(button(page, 'Gintarė')).toBeVisible();
+
+    await button(page, 'Daugiau: Gintarė').click();
+    await button(page, 'Pašalinti draugą').click();
+    await question.getByRole('button', { name: 'Pašalinti', exact: true }).click();
+    await expect(button(page, 'Gintarė')).toHaveCount(0);
+    await expect(button(page, 'Mantas')).toBeVisible();
+  });
 });

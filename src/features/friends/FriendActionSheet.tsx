@@ -183,6 +183,7 @@ export function FriendActionSheet({ friend, onClose }: FriendActionSheetProps) {
         />
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={locateText}
           accessibilityState={{ busy: locating }}
           onPress={useCurrentLocation}
           style={[styles.row, { gap: spacing.sm, paddingVertical: spacing.sm }]}

@@ -89,6 +89,7 @@ export function FriendMenuSheet({
               <Pressable
                 key={row.key}
                 accessibilityRole="button"
+                accessibilityLabel={row.label}
                 onPress={() => {
                   const chosen = friend;
                   onClose();
