@@ -164,4 +164,21 @@ describe('FriendsScreen when the server fails', () => {
     ).toBe('');
     expect(screen.getByRole('checkbox', { name: 'Mantas' })).not.toBeChecked();
   });
+
+  it("blocks by the friend's user id once confirmed", async () => {
+    renderFriendsStack(client);
+    fireEvent.press(await screen.findByRole('button', { name: 'Daugiau: Gintarė' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Blokuoti' }));
+    expect(alert).toHaveBeenLastCalledWith(
+      'Blokuoti šį asmenį?',
+      'Jis nebegalės jūsų surasti ar matyti jūsų vietos.',
+      [
+        expect.objectContaining({ text: 'Atšaukti' }),
+        expect.objectContaining({ text: 'Blokuoti' }),
+      ],
+    );
+    pressDialogButton('Blokuoti');
+    await waitFor(() => expect(posted('/v1/friends/block')).toHaveLength(1));
+    expect(JSON.parse(posted('/v1/friends/block')[0].body)).toEqual({ user_id: 'uf-gintare' });
+  });
 });

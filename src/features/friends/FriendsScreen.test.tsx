@@ -6,6 +6,7 @@ import { useAuthStore } from '@/state';
 import { serveDemoForTests } from '@/test-utils/demoBackend';
 
 import { friendsApi } from './api';
+import { setImageToolsForTests, type ImageTools } from './imageTools';
 import { FriendsQueryKeys } from './queries';
 import {
   newTestClient,
@@ -122,5 +123,30 @@ describe('FriendsScreen against the demo', () => {
     pressDialogButton('Pašalinti');
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Gintarė' })).toBeNull());
     expect(stackNames()).toEqual(['Tabs', 'Friends']);
+  });
+
+  it.each([
+    ['Galerija', 'denied', ['Reikalingas leidimas', 'Leiskite pasirinkti nuotraukas.']],
+    ['Fotografuoti', 'denied', ['Reikalingas leidimas', 'Leiskite naudoti kamerą.']],
+    ['Galerija', 'cancelled', null],
+    ['Fotografuoti', 'failed', ['Nepavyko išsiųsti', 'Patikrinkite ryšį ir bandykite dar kartą.']],
+  ])('answers "%s" that ends %s', async (link, outcome, dialog) => {
+    const tools: ImageTools = {
+      requestPermission: async () => outcome !== 'denied',
+      pick: async () => (outcome === 'cancelled' ? null : 'file:///picked.jpg'),
+      resizeToJpeg: async () => {
+        throw new Error('no space');
+      },
+    };
+    const undo = setImageToolsForTests(tools);
+    try {
+      renderFriendsStack(client);
+      fireEvent.press(await screen.findByText(link));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      if (dialog) expect(alert).toHaveBeenCalledWith(...dialog, undefined);
+      else expect(alert).not.toHaveBeenCalled();
+    } finally {
+      undo();
+    }
   });
 });
