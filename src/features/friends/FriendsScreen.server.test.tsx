@@ -127,6 +127,10 @@ describe('FriendsScreen when the server fails', () => {
       screen.getByPlaceholderText('Grupės pavadinimas, pvz. „Klasės draugai“'),
       '   ',
     );
+    // Chosen twice is not chosen.
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Mantas' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Mantas' }));
+    expect(screen.getByRole('checkbox', { name: 'Mantas' })).not.toBeChecked();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Gintarė' }));
     expect(create()).toBeDisabled();
 
