@@ -16,6 +16,8 @@ import { loadDemo } from '@/demo/lazy';
 import { AlertsScreen } from '@/features/alerts/AlertsScreen';
 import { AuthScreen, GuestJoinScreen, UpgradeAccountScreen } from '@/features/auth';
 import { useFriendsLocationBroadcaster } from '@/features/friends/broadcaster';
+import { FriendInviteScreen } from '@/features/friends/FriendInviteScreen';
+import { FriendsScreen } from '@/features/friends/FriendsScreen';
 import { useFriendsRealtime } from '@/features/friends/realtime';
 import { useLaunchLocation } from '@/features/family/location';
 import { useNativeRealtime } from '@/features/family/nativeRealtime';
@@ -33,8 +35,6 @@ import {
   DevicesScreen,
   FamilyManageScreen,
   FriendChatScreen,
-  FriendInviteScreen,
-  FriendsScreen,
   InviteScanScreen,
   InviteScreen,
   NavigationScreen,

@@ -63,8 +63,6 @@ export function MoreScreen() {
 
 export const NavigationScreen = RouteStandIn;
 export const NavSearchScreen = RouteStandIn;
-export const FriendsScreen = RouteStandIn;
-export const FriendInviteScreen = RouteStandIn;
 export const FriendChatScreen = RouteStandIn;
 export const FamilyManageScreen = RouteStandIn;
 export const InviteScreen = RouteStandIn;

@@ -80,3 +80,8 @@ export {
 } from './locationStream';
 export type { FriendsStreamMode } from './locationStream';
 export { isShareRunning, sharingWindowEnd } from './shareWindow';
+
+// The screens of the routes `Friends` and `FriendInvite`.
+export { FriendsScreen } from './FriendsScreen';
+export { FriendInviteScreen } from './FriendInviteScreen';
+export { friendInviteUrl, friendShareText, parseFriendSecret } from './invites';
