@@ -699,24 +699,31 @@ export function PlanScreen() {
       ) : (
         <BottomSheetSectionList {...listProps} />
       )}
-      <EventForm
-        visible={form === 'event'}
-        onClose={() => setForm(null)}
-        members={members}
-        preselect={preselect}
-        submitting={mutations.createEvent.isPending}
-        onSubmit={(draft) =>
-          mutations.createEvent.mutate(draft, { onSuccess: () => setForm(null) })
-        }
-      />
-      <TaskForm
-        visible={form === 'task'}
-        onClose={() => setForm(null)}
-        members={members}
-        preselect={preselect}
-        submitting={mutations.createTask.isPending}
-        onSubmit={(draft) => mutations.createTask.mutate(draft, { onSuccess: () => setForm(null) })}
-      />
+      {/* Made once the family is known, so that they start from its members and the filter. */}
+      {family ? (
+        <>
+          <EventForm
+            visible={form === 'event'}
+            onClose={() => setForm(null)}
+            members={members}
+            preselect={preselect}
+            submitting={mutations.createEvent.isPending}
+            onSubmit={(draft) =>
+              mutations.createEvent.mutate(draft, { onSuccess: () => setForm(null) })
+            }
+          />
+          <TaskForm
+            visible={form === 'task'}
+            onClose={() => setForm(null)}
+            members={members}
+            preselect={preselect}
+            submitting={mutations.createTask.isPending}
+            onSubmit={(draft) =>
+              mutations.createTask.mutate(draft, { onSuccess: () => setForm(null) })
+            }
+          />
+        </>
+      ) : null}
     </MapPanelScaffold>
   );
 }
