@@ -3,7 +3,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { createQueryClient } from '@/core/queryClient';
 import { DEMO_USER } from '@/demo/data';
@@ -220,6 +220,22 @@ describe('PlanScreen', () => {
     fireEvent.press(line);
     expect(useUiStore.getState().planMember).toBeNull();
     expect(await screen.findByText(SHOPPING_TASK_TITLE)).toBeTruthy();
+  });
+
+  it('draws the same lists in the landscape side panel', async () => {
+    const size = (width: number, height: number) => {
+      const window = { width, height, scale: 2, fontScale: 1 };
+      act(() => Dimensions.set({ window, screen: window }));
+    };
+    size(1000, 600);
+    try {
+      renderTab();
+      expect(await screen.findByText(SHOPPING_TASK_TITLE)).toBeTruthy();
+      expect(screen.getByText(DINNER_TITLE)).toBeTruthy();
+      expect(screen.getByRole('button', { name: '＋' })).toBeTruthy();
+    } finally {
+      size(390, 844);
+    }
   });
 
   it('follows the date past local midnight on refocus', async () => {
