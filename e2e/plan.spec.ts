@@ -4,11 +4,15 @@ import { expect, test } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+// 10:00 in Vilnius: the demo's day fits within the date, whenever the suite runs.
+const MORNING = new Date('2026-03-11T10:00:00+02:00');
+
 async function openPlan(page: Page) {
+  await page.clock.setFixedTime(MORNING);
   await page.goto('/');
   await page.getByRole('tablist').getByRole('tab', { name: 'Planai' }).click();
   await expect(page.getByText('TAVO EILĖ (1)')).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Šiandien / })).toBeVisible();
+  await expect(button(page, 'Šiandien 11 d.')).toBeVisible();
 }
 
 async function top(locator: Locator): Promise<number> {
