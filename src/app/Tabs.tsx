@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChatScreen } from '@/features/chat/ChatScreen';
+import { PlanScreen } from '@/features/plan/PlanScreen';
 import { t, useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { TabBarIcon } from '@/ui';
@@ -10,7 +11,6 @@ import { createMapTabNavigator } from './mapTabNavigator';
 import {
   FamilyMapScreen,
   MoreScreen,
-  PlanScreen,
   SharedMapBase,
   SharedMapChrome,
   SharedMapProvider,

@@ -49,7 +49,6 @@ function TabStandIn({ children }: { children?: ReactNode }) {
 }
 
 export const FamilyMapScreen = () => <TabStandIn />;
-export const PlanScreen = () => <TabStandIn />;
 
 export function MoreScreen() {
   const t = useT();
