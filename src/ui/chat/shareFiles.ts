@@ -2,6 +2,7 @@ import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
 import { expoFileBackend, type FileBackend } from './fileBackend';
+import { checkedFileName } from './fileName';
 
 let backend: FileBackend = expoFileBackend;
 
@@ -12,14 +13,6 @@ export function setFileBackendForTests(next: FileBackend): () => void {
   return () => {
     backend = previous;
   };
-}
-
-// File names come from ids and hashes that another user's message can carry.
-const SAFE_FILE_NAME = /^[A-Za-z0-9._-]+$/;
-
-function checkedFileName(fileName: string): string {
-  if (!SAFE_FILE_NAME.test(fileName) || fileName.includes('..')) throw new Error('bad_file_name');
-  return fileName;
 }
 
 function cacheDirectory(): string {
