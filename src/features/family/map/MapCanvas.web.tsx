@@ -132,14 +132,6 @@ export function MapCanvas({
   };
 
   useEffect(() => {
-    if (!map) return;
-    return () => {
-      map.getContainer().remove();
-      map.remove();
-    };
-  }, [map]);
-
-  useEffect(() => {
     if (!map || !handle || shownStyle.current === style) return;
     shownStyle.current = style;
     handle.controller.styleUnloaded();
@@ -181,6 +173,18 @@ export function MapCanvas({
       cameraRef.current = null;
     };
   }, [map, cameraRef]);
+
+  // Last of the effects, so that on unmount the ones above undo their part on a live map first.
+  // The blocks' own clean-ups run after this one (React goes down the tree), so the controller
+  // lets go of the map first and they only update its record.
+  useEffect(() => {
+    if (!map || !handle) return;
+    return () => {
+      handle.controller.styleUnloaded();
+      map.getContainer().remove();
+      map.remove();
+    };
+  }, [map, handle]);
 
   return (
     <View
