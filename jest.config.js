@@ -13,5 +13,6 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/bench/'],
+  // e2e/ holds the browser flows, which `npm run e2e` runs in chromium.
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/bench/', '/e2e/'],
 };
