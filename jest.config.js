@@ -1,3 +1,7 @@
+// Every test runs in one fixed zone, two hours east of UTC with no summer time, so that local
+// dates around midnight are tested the way a phone in Lithuania meets them. Workers inherit it.
+process.env.TZ = 'Etc/GMT-2';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

@@ -8,6 +8,5 @@ export { pathSegment } from './pathSegment';
 export { queryClient } from './queryClient';
 export { secure, store, STORAGE_KEYS } from './storage';
 export { registerSignOutCleanup, runSignOutCleanup } from './signOutCleanup';
-// The text runtime tells the demo its language in every build; the demo's table is plain data.
-export { setDemoLang } from '@/demo/localize';
+export { setDemoLang } from './demoLang';
 export { withTimeout } from './withTimeout';

@@ -6,7 +6,7 @@ import type * as QueryClientModule from './queryClient';
 type Listener = (status: AppStateStatus) => void;
 let appStateListener: Listener | null = null;
 let createQueryClient: typeof QueryClientModule.createQueryClient;
-let isOnline: typeof QueryClientModule.isOnline;
+let mayTryNetwork: typeof QueryClientModule.mayTryNetwork;
 
 beforeAll(() => {
   // The module wires the focus source when it loads, so the app state is faked before that.
@@ -14,7 +14,7 @@ beforeAll(() => {
     appStateListener = fn;
     return { remove: () => (appStateListener = null) };
   }) as never);
-  ({ createQueryClient, isOnline } = require('./queryClient') as typeof QueryClientModule);
+  ({ createQueryClient, mayTryNetwork } = require('./queryClient') as typeof QueryClientModule);
 });
 
 function setAppState(status: AppStateStatus) {
@@ -116,13 +116,13 @@ describe('query cache defaults', () => {
   });
 });
 
-describe('isOnline', () => {
+describe('mayTryNetwork', () => {
   it.each([
     [{ isConnected: true, isInternetReachable: null }, true],
     [{ isConnected: null, isInternetReachable: null }, true],
     [{ isConnected: false, isInternetReachable: null }, false],
     [{ isConnected: true, isInternetReachable: false }, false],
   ])('%p is %p', (state, expected) => {
-    expect(isOnline(state)).toBe(expected);
+    expect(mayTryNetwork(state)).toBe(expected);
   });
 });

@@ -24,8 +24,11 @@ export function createQueryClient(): QueryClient {
 
 export const queryClient = createQueryClient();
 
-/** Unknown answers count as yes: only a clear "not connected" or "no internet" is offline. */
-export function isOnline(
+/**
+ * Whether the query cache may try the network. Unknown answers count as yes: only a clear "not
+ * connected" or "no internet" holds requests back.
+ */
+export function mayTryNetwork(
   state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>,
 ): boolean {
   return state.isConnected !== false && state.isInternetReachable !== false;
@@ -46,6 +49,6 @@ focusManager.setEventListener((setFocused) => {
 
 onlineManager.setEventListener((setOnline) =>
   NetInfo.addEventListener((state) => {
-    setOnline(isOnline(state));
+    setOnline(mayTryNetwork(state));
   }),
 );

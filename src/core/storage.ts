@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
+
+import { secureBackend } from './secureBackend';
 
 export const STORAGE_KEYS = {
   accessToken: 'vrn.auth.access',
@@ -25,14 +26,13 @@ export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
 /** Session secrets. Failures reach the caller: each caller decides whether one matters. */
 export const secure = {
   async get(key: string): Promise<string | null> {
-    const value = await SecureStore.getItemAsync(key);
-    return value ?? null;
+    return secureBackend.getItem(key);
   },
   async set(key: string, value: string): Promise<void> {
-    await SecureStore.setItemAsync(key, value);
+    await secureBackend.setItem(key, value);
   },
   async remove(key: string): Promise<void> {
-    await SecureStore.deleteItemAsync(key);
+    await secureBackend.deleteItem(key);
   },
 };
 

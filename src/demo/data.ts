@@ -3,6 +3,7 @@ import type { FamilyMessage } from '@/features/chat';
 import type { Family, FamilyMember, FamilyPlace } from '@/features/family';
 import type { PickupAssignment, TrustedPickupGrant } from '@/features/pickup';
 import type { MemberRef, PlanEvent, PlanTask } from '@/features/plan';
+import { localDayOf } from '@/features/plan/instants';
 import type { RoadReport } from '@/features/reports';
 import type { AuthUser } from '@/state';
 
@@ -90,7 +91,8 @@ export interface DemoData {
 
 export function createDemoData(t0: number): DemoData {
   const at = (offsetMs: number) => isoAt(t0 + offsetMs);
-  const today = isoAt(t0).slice(0, 10);
+  // The events are dated on the device's own calendar, as the plan reads them.
+  const today = localDayOf(new Date(t0));
 
   const members: FamilyMember[] = [
     { id: ME_MEMBER_ID, user_id: 'u-me', display_name: DAD, role: 'OWNER' },

@@ -11,7 +11,18 @@ import type {
   Meetup,
 } from '@/features/friends';
 
-import { asNumber, asText, DAY_MS, fieldsOf, HOUR_MS, isoAt, MINUTE_MS, orDefault } from './body';
+import {
+  asDurationMs,
+  asLatitude,
+  asLongitude,
+  asText,
+  DAY_MS,
+  fieldsOf,
+  HOUR_MS,
+  isoAt,
+  MINUTE_MS,
+  orDefault,
+} from './body';
 import { DEFAULT_LAT, DEFAULT_LNG } from './data';
 import { DAD, FRIEND_A, FRIEND_B, FRIEND_C } from './names';
 
@@ -269,7 +280,9 @@ export function createDemoFriends({ now, random }: DemoFriendsDeps): DemoFriends
         precision: orDefault(fields.precision, 'PRECISE'),
         status: 'ACTIVE',
         valid_from: isoAt(nowMs),
-        valid_until: isoAt(nowMs + asNumber(fields.duration_minutes, 60) * MINUTE_MS),
+        valid_until: isoAt(
+          nowMs + asDurationMs(fields.duration_minutes, MINUTE_MS, 60 * MINUTE_MS),
+        ),
       };
       shares.unshift(share);
       return { share };
@@ -295,11 +308,13 @@ export function createDemoFriends({ now, random }: DemoFriendsDeps): DemoFriends
         participants: [ME, ...knownFriends(fields.participant_ids)],
         dest_name: asText(fields.dest_name, 'Susitikimas'),
         dest: {
-          lat: asNumber(fields.dest_lat, DEFAULT_LAT),
-          lng: asNumber(fields.dest_lng, DEFAULT_LNG),
+          lat: asLatitude(fields.dest_lat, DEFAULT_LAT),
+          lng: asLongitude(fields.dest_lng, DEFAULT_LNG),
         },
         scheduled_at: null,
-        valid_until: isoAt(nowMs + asNumber(fields.duration_minutes, 180) * MINUTE_MS),
+        valid_until: isoAt(
+          nowMs + asDurationMs(fields.duration_minutes, MINUTE_MS, 180 * MINUTE_MS),
+        ),
         status: 'ACTIVE',
         arrived: [],
       };

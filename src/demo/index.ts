@@ -1,16 +1,10 @@
 export { DEMO_FAMILY_ID, DEMO_USER } from './data';
 export type { DemoData, DemoState } from './data';
 export {
-  DEMO_FAMILY,
-  DEMO_MEMBERS,
-  demoFriends,
+  demoBackend,
   demoLocations,
-  demoPlaces,
   demoRespond,
-  demoState,
-  incoming,
   installDemoBackend,
-  meta,
   useDemoLocation,
 } from './instance';
 export type { DemoLocation } from './locations';

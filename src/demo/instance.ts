@@ -2,28 +2,34 @@ import { setDemoBackend } from '@/core';
 import type { HttpMethod } from '@/core';
 
 import { createUseDemoLocation } from './demoPosition';
+import type { DemoLocation } from './locations';
 import { localizeDemo } from './localize';
-import { createDemoBackend } from './router';
+import { createDemoBackend, type DemoBackendInstance } from './router';
 
-// The one backend of the app: made when the demo is first loaded, its data live until the
-// process ends and nothing is ever stored.
-const backend = createDemoBackend();
+let backend: DemoBackendInstance | null = null;
 
-export const DEMO_FAMILY = backend.data.family;
-export const DEMO_MEMBERS = backend.data.members;
-export const demoPlaces = backend.data.places;
-export const demoState = backend.data.state;
-export const demoLocations = backend.demoLocations;
-export const { demoFriends, meta, incoming } = backend.friends;
-
-export function demoRespond(method: HttpMethod, path: string, body: unknown): Promise<unknown> {
-  return backend.respond(method, path, body);
+/**
+ * The one backend of the app, made on first use (in a demo build, at start-up by
+ * `installDemoBackend`). Its data live until the process ends and nothing is ever stored.
+ */
+export function demoBackend(): DemoBackendInstance {
+  backend ??= createDemoBackend();
+  return backend;
 }
 
-/** The root routine that moves the demo user's own position. */
+export function demoRespond(method: HttpMethod, path: string, body: unknown): Promise<unknown> {
+  return demoBackend().respond(method, path, body);
+}
+
+export function demoLocations(): DemoLocation[] {
+  return demoBackend().demoLocations();
+}
+
+/** The root routine that moves the demo user's own position; outside demo builds it does nothing. */
 export const useDemoLocation = createUseDemoLocation(demoLocations);
 
 /** Lets the server client answer from the demo; call once at start-up in a demo build. */
 export function installDemoBackend(): void {
+  demoBackend();
   setDemoBackend({ respond: demoRespond, localize: localizeDemo });
 }

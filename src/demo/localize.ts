@@ -69,7 +69,7 @@ export function getDemoLang(): string {
   return demoLang;
 }
 
-/** Called by the text runtime in every mode; outside demo mode nothing listens. */
+/** Called by the text runtime, in demo builds only (through `setDemoLang` of the core). */
 export function setDemoLang(lang: string): void {
   demoLang = lang;
   // A snapshot, so a listener that unsubscribes while being called does not skip the next one.

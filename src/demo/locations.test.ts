@@ -47,10 +47,11 @@ describe('demoLocationsAt', () => {
 });
 
 describe('createDemoData', () => {
-  it('dates the events with the UTC day of the start', () => {
+  it('dates the events with the local day of the start', () => {
+    // 23:30 UTC is already 01:30 on the next day in the zone the tests run in.
     const lateEvening = Date.UTC(2025, 4, 14, 23, 30);
     const { state } = createDemoData(lateEvening);
-    expect(state.events.map((event) => event.date)).toEqual(['2025-05-14', '2025-05-14']);
+    expect(state.events.map((event) => event.date)).toEqual(['2025-05-15', '2025-05-15']);
   });
 
   it('fetches the teen, not the member with the CHILD role, and lets grandma fetch her too', () => {

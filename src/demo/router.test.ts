@@ -449,7 +449,8 @@ describe('creation defaults', () => {
         longitude: 25.3,
         radius_m: 80,
         notify_arrival: false,
-        notify_leave: true,
+        // a flag is on only for true
+        notify_leave: false,
       },
     ],
     [
@@ -680,6 +681,159 @@ describe('creation defaults', () => {
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ status: 422, code: 'no_places' });
     expect((await call('GET', '/v1/families/fam-demo/pickups')).pickups).toHaveLength(1);
+  });
+});
+
+describe('odd bodies', () => {
+  const DAY = 86_400_000;
+  const places = '/v1/families/fam-demo/places';
+  type Pick = (answer: Answer) => unknown;
+  const expiry: Pick = (a) => a.expires_at;
+  const shareEnd: Pick = (a) => a.share.valid_until;
+  const meetupEnd: Pick = (a) => a.meetup.valid_until;
+  const place: Pick = (a) => [a.latitude, a.longitude, a.radius_m];
+
+  // Method, path, body, what to read of the answer, and what it must be.
+  const odd: [string, HttpMethod, string, unknown, Pick, unknown][] = [
+    [
+      'a grant of 1e300 hours',
+      'POST',
+      '/v1/families/fam-demo/trusted-pickups',
+      { hours: 1e300 },
+      expiry,
+      iso(T0 + 2 * 3_600_000),
+    ],
+    [
+      'a grant of negative hours',
+      'POST',
+      '/v1/families/fam-demo/trusted-pickups',
+      { hours: -5 },
+      expiry,
+      iso(T0 + 2 * 3_600_000),
+    ],
+    [
+      'a grant of seven days',
+      'POST',
+      '/v1/families/fam-demo/trusted-pickups',
+      { hours: 168 },
+      expiry,
+      iso(T0 + 7 * DAY),
+    ],
+    [
+      'a share of 1e300 minutes',
+      'POST',
+      '/v1/friends/shares',
+      { duration_minutes: 1e300 },
+      shareEnd,
+      iso(T0 + 60 * 60_000),
+    ],
+    [
+      'a share of no time at all',
+      'POST',
+      '/v1/friends/shares',
+      { duration_minutes: 0 },
+      shareEnd,
+      iso(T0 + 60 * 60_000),
+    ],
+    [
+      'a share of one minute',
+      'POST',
+      '/v1/friends/shares',
+      { duration_minutes: 1 },
+      shareEnd,
+      iso(T0 + 60_000),
+    ],
+    [
+      'a meetup of eight days',
+      'POST',
+      '/v1/friends/meetups',
+      { duration_minutes: 8 * 24 * 60 },
+      meetupEnd,
+      iso(T0 + 180 * 60_000),
+    ],
+    [
+      'a meetup off the globe',
+      'POST',
+      '/v1/friends/meetups',
+      { dest_lat: 1e300, dest_lng: -999 },
+      (a) => a.meetup.dest,
+      { lat: 54.687, lng: 25.28 },
+    ],
+    [
+      'a place with "false" flags as text',
+      'POST',
+      places,
+      { notify_arrival: 'false', notify_leave: 'true' },
+      (a) => [a.notify_arrival, a.notify_leave],
+      [false, true],
+    ],
+    [
+      'a place off the globe with a negative radius',
+      'POST',
+      places,
+      { latitude: 1e300, longitude: -999, radius_m: -5 },
+      place,
+      [54.687, 25.28, 150],
+    ],
+    [
+      'a place with a radius of nothing',
+      'POST',
+      places,
+      { latitude: -90, longitude: 180, radius_m: 0 },
+      place,
+      [-90, 180, 150],
+    ],
+    [
+      'a place change off the globe keeps the place where it was',
+      'PATCH',
+      `${places}/p-work`,
+      { latitude: 91, longitude: Infinity, radius_m: -1, notify_leave: 'false' },
+      (a) => [...(place(a) as unknown[]), a.notify_leave],
+      [54.6717, 25.2895, 100, false],
+    ],
+    [
+      'an SOS off the globe',
+      'POST',
+      '/v1/families/fam-demo/sos',
+      { latitude: 1e300, longitude: -999 },
+      (a) => [a.data.lat, a.data.lng],
+      [54.687, 25.28],
+    ],
+    [
+      'a road report off the globe',
+      'POST',
+      '/v1/road-reports',
+      { lat: -91, lng: 181 },
+      (a) => [a.lat, a.lng],
+      [54.687, 25.28],
+    ],
+    [
+      'an event off the globe',
+      'POST',
+      '/v1/families/fam-demo/events',
+      { latitude: 1e300, longitude: -999 },
+      (a) => [a.latitude, a.longitude],
+      [null, null],
+    ],
+    [
+      'an event change that names other ids',
+      'PATCH',
+      '/v1/families/fam-demo/events/e-2',
+      { id: 'e-1', family_id: 'fam-x', created_at: 'then', title: 'Pietūs' },
+      (a) => [a.id, a.family_id, a.created_at, a.title],
+      ['e-2', 'fam-demo', iso(T0 - 200 * 60_000), 'Pietūs'],
+    ],
+  ];
+
+  it.each(odd)('%s', async (_name, method, path, body, pick, expected) => {
+    expect(pick(await call(method, path, body))).toEqual(expected);
+  });
+
+  it('deletes the one event a changed id named', async () => {
+    await call('PATCH', '/v1/families/fam-demo/events/e-2', { id: 'e-1' });
+    await call('DELETE', '/v1/families/fam-demo/events/e-1');
+    const { events } = await call('GET', '/v1/families/fam-demo/events');
+    expect(events.map((e: Answer) => e.id)).toEqual(['e-2']);
   });
 });
 

@@ -6,9 +6,14 @@ import type { FamilyPlace, PlaceKind } from '@/features/family';
 import type { PickupAssignment, TrustedPickupGrant } from '@/features/pickup';
 import type { MemberRef, PlanEvent, PlanTask, Recurrence } from '@/features/plan';
 import type { RoadReport, RoadReportKind } from '@/features/reports';
+import { WALK_REPORTS } from '@/features/reports/kinds';
 
 import {
-  asNumber,
+  asDurationMs,
+  asFlag,
+  asLatitude,
+  asLongitude,
+  asRadius,
   asText,
   DAY_MS,
   type Fields,
@@ -51,15 +56,57 @@ const MIN_DELAY_MS = 120;
 const DELAY_SPREAD_MS = 120;
 const GROUP_REPLY_DELAY_MS = 2200;
 const REPORT_LIFETIME_MS = HOUR_MS;
-const WALK_REPORT_KINDS: ReadonlySet<string> = new Set([
-  'hazard',
-  'obstacle',
-  'roadworks',
-  'closed',
-  'accident',
+const DEFAULT_RADIUS_M = 150;
+// An id rewritten by a change would leave two events with one id, and a delete would take the
+// wrong one; the family, the author and the times are the server's as well.
+const SERVER_OWNED_EVENT_FIELDS: ReadonlySet<string> = new Set([
+  'id',
+  'family_id',
+  'created_by',
+  'created_at',
+  'updated_at',
 ]);
+const WALK_REPORT_KINDS: ReadonlySet<string> = new Set(WALK_REPORTS);
 
 const NO_CONTENT = undefined;
+/** A handler's way of saying that its row does not hold after all (no record has the id). */
+const NEXT_ROW = Symbol('next row');
+
+interface RouteCall {
+  method: HttpMethod;
+  segments: string[];
+  /** The segments that the path pattern names with ":". */
+  params: Record<string, string>;
+  fields: Fields;
+  body: unknown;
+}
+
+interface RouteRow {
+  /** "ANY" matches every method. */
+  method: HttpMethod | 'ANY';
+  /** Segments of the pattern: a literal, "*" for any one segment, ":name" for a named one, and a
+   * last "**" for any number of further segments (none included). */
+  path: string[];
+  handle: (call: RouteCall) => unknown;
+}
+
+function row(method: RouteRow['method'], pattern: string, handle: RouteRow['handle']): RouteRow {
+  return { method, path: pattern.split('/'), handle };
+}
+
+/** The named segments when the path fits the pattern, else null. */
+export function matchPath(pattern: string[], segments: string[]): Record<string, string> | null {
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i++) {
+    const part = pattern[i];
+    if (part === '**') return params;
+    const segment = segments[i];
+    if (segment === undefined) return null;
+    if (part.startsWith(':')) params[part.slice(1)] = segment;
+    else if (part !== '*' && part !== segment) return null;
+  }
+  return segments.length === pattern.length ? params : null;
+}
 
 /** The path's segments without the query and without empty pieces, each percent-decoded. */
 export function pathSegments(path: string): string[] {
@@ -113,11 +160,11 @@ export function createDemoBackend(deps: DemoBackendDeps = {}): DemoBackendInstan
       id: uid('p'),
       name: asText(fields.name, ''),
       kind: asText(fields.kind, 'CUSTOM').toUpperCase() as PlaceKind,
-      latitude: asNumber(fields.latitude, DEFAULT_LAT),
-      longitude: asNumber(fields.longitude, DEFAULT_LNG),
-      radius_m: asNumber(fields.radius_m, 150),
-      notify_arrival: fields.notify_arrival !== false,
-      notify_leave: fields.notify_leave !== false,
+      latitude: asLatitude(fields.latitude, DEFAULT_LAT),
+      longitude: asLongitude(fields.longitude, DEFAULT_LNG),
+      radius_m: asRadius(fields.radius_m, DEFAULT_RADIUS_M),
+      notify_arrival: asFlag(fields.notify_arrival, true),
+      notify_leave: asFlag(fields.notify_leave, true),
     };
     places.push(place);
     return place;
@@ -128,11 +175,12 @@ export function createDemoBackend(deps: DemoBackendDeps = {}): DemoBackendInstan
     if (isPresent(fields.kind)) {
       place.kind = asText(fields.kind, place.kind).toUpperCase() as PlaceKind;
     }
-    place.latitude = asNumber(fields.latitude, place.latitude);
-    place.longitude = asNumber(fields.longitude, place.longitude);
-    place.radius_m = asNumber(fields.radius_m, place.radius_m);
-    if (isPresent(fields.notify_arrival)) place.notify_arrival = Boolean(fields.notify_arrival);
-    if (isPresent(fields.notify_leave)) place.notify_leave = Boolean(fields.notify_leave);
+    place.latitude = asLatitude(fields.latitude, place.latitude);
+    place.longitude = asLongitude(fields.longitude, place.longitude);
+    place.radius_m = asRadius(fields.radius_m, place.radius_m);
+    if (isPresent(fields.notify_arrival))
+      place.notify_arrival = asFlag(fields.notify_arrival, false);
+    if (isPresent(fields.notify_leave)) place.notify_leave = asFlag(fields.notify_leave, false);
     return place;
   }
 
@@ -147,8 +195,8 @@ export function createDemoBackend(deps: DemoBackendDeps = {}): DemoBackendInstan
       created_at: nowIso(),
       resolved_at: null,
       data: {
-        lat: asNumber(fields.latitude, DEFAULT_LAT),
-        lng: asNumber(fields.longitude, DEFAULT_LNG),
+        lat: asLatitude(fields.latitude, DEFAULT_LAT),
+        lng: asLongitude(fields.longitude, DEFAULT_LNG),
         battery: orDefault(fields.battery, null),
         member: DAD,
       },
@@ -164,7 +212,7 @@ export function createDemoBackend(deps: DemoBackendDeps = {}): DemoBackendInstan
       name: asText(fields.name, ''),
       scope: asText(fields.scope, WHOLE_FAMILY),
       created_at: isoAt(nowMs),
-      expires_at: isoAt(nowMs + asNumber(fields.hours, 2) * HOUR_MS),
+      expires_at: isoAt(nowMs + asDurationMs(fields.hours, HOUR_MS, 2 * HOUR_MS)),
     };
     state.trusted.unshift(grant);
     return grant;
@@ -205,8 +253,8 @@ export function createDemoBackend(deps: DemoBackendDeps = {}): DemoBackendInstan
       start: asText(fields.start, ''),
       end: orDefault(fields.end, null),
       place: asText(fields.place, ''),
-      latitude: orDefault(fields.latitude, null),
-      longitude: orDefault(fields.longitude, null),
+      latitude: asLatitude(fields.latitude, null),
+      longitude: asLongitude(fields.longitude, null),
       participants: ids.map(mem),
       recurrence: orDefault<Recurrence>(fields.recurrence, 'none'),
       visibility: orDefault(fields.visibility, 'family'),
@@ -228,8 +276,8 @@ export function createDemoBackend(deps: DemoBackendDeps = {}): DemoBackendInstan
       created_by: { id: ME_MEMBER_ID, display_name: DAD },
       due_at: asText(fields.due_at, nowIso()),
       place: asText(fields.place, ''),
-      latitude: orDefault(fields.latitude, null),
-      longitude: orDefault(fields.longitude, null),
+      latitude: asLatitude(fields.latitude, null),
+      longitude: asLongitude(fields.longitude, null),
       recurrence: orDefault<Recurrence>(fields.recurrence, 'none'),
       status: 'new',
       completion: null,
@@ -239,6 +287,16 @@ export function createDemoBackend(deps: DemoBackendDeps = {}): DemoBackendInstan
     };
     state.tasks.unshift(task);
     return task;
+  }
+
+  /** Every field of the body replaces the event's, except those the server keeps for itself. */
+  function changeEvent(event: PlanEvent, fields: Fields): PlanEvent {
+    const record = event as unknown as Fields;
+    for (const [key, value] of Object.entries(fields)) {
+      if (!SERVER_OWNED_EVENT_FIELDS.has(key)) record[key] = value;
+    }
+    event.updated_at = nowIso();
+    return event;
   }
 
   function changeTask(task: PlanTask, fields: Fields): PlanTask {
@@ -302,8 +360,8 @@ export function createDemoBackend(deps: DemoBackendDeps = {}): DemoBackendInstan
     const report: RoadReport = {
       id: uid('r'),
       kind: asText(fields.kind, 'hazard') as RoadReportKind,
-      lat: asNumber(fields.lat, DEFAULT_LAT),
-      lng: asNumber(fields.lng, DEFAULT_LNG),
+      lat: asLatitude(fields.lat, DEFAULT_LAT),
+      lng: asLongitude(fields.lng, DEFAULT_LNG),
       created_by: DEMO_USER.id,
       created_at: isoAt(nowMs),
       expires_at: isoAt(nowMs + REPORT_LIFETIME_MS),
@@ -315,202 +373,166 @@ export function createDemoBackend(deps: DemoBackendDeps = {}): DemoBackendInstan
     return report;
   }
 
-  /** Walks the route table; the first row that holds makes the answer and the change. */
-  function route(method: HttpMethod, segments: string[], body: unknown): unknown {
-    const joined = segments.join('/');
-    const fields = fieldsOf(body);
-    const [, resource, , part, id, action] = segments;
-    const familyPath = (tail: string) => `v1/families/${DEMO_FAMILY_ID}${tail}`;
+  const FAMILY = `v1/families/${DEMO_FAMILY_ID}`;
 
-    if (
-      resource === 'friends' ||
-      resource === 'push-tokens' ||
-      (resource === 'auth' && segments[2] === 'sessions')
-    ) {
-      const answer = friends.demoFriends(method, segments, body);
-      if (answer !== NO_ROUTE) return answer;
-    }
+  const findPlace = (id: string) => places.find((candidate) => candidate.id === id);
+  const findPickup = (id: string) => state.pickups.find((candidate) => candidate.id === id);
 
-    switch (joined) {
-      case 'v1/auth/login':
-        return { access_token: 'fake-grant', token_type: 'Bearer', expires_in: 999999 };
-      case 'v1/auth/me':
-      case 'v1/auth/register':
-        return { user: DEMO_USER };
-      case 'v1/auth/logout':
-        return NO_CONTENT;
-      case 'v1/families':
-        // A new family is only pretended: the list keeps showing the demo family.
-        if (method === 'POST') return { ...family, name: asText(fields.name, family.name) };
-        return { families: [family] };
-      case familyPath('/invites'):
-        if (method !== 'POST') break;
-        return {
-          invite_id: uid('inv'),
-          invite_token: `demo${random().toString(36).slice(2, 10)}`,
-          expires_at: isoAt(now() + DAY_MS),
-        };
-      case 'v1/family-invites/accept':
-        if (method !== 'POST') break;
-        return {
-          member: { id: uid('m'), user_id: uid('u'), display_name: NEW_MEMBER_NAME, role: 'CHILD' },
-        };
-    }
+  function touchPickup(pickup: PickupAssignment, nextState: string): PickupAssignment {
+    pickup.state = nextState;
+    pickup.updated_at = nowIso();
+    return pickup;
+  }
 
-    if (part === 'members' && id !== undefined) {
-      if (method === 'DELETE') {
-        removeWhere(members, (member) => member.id === id);
-        return NO_CONTENT;
+  // The route table, walked in this order. A row answers when its method and path match and its
+  // handler does not pass with NEXT_ROW; a row whose method does not match is skipped.
+  const table: RouteRow[] = [
+    row('ANY', '*/friends/**', passFriends),
+    row('ANY', '*/push-tokens/**', passFriends),
+    row('ANY', '*/auth/sessions/**', passFriends),
+    row('ANY', 'v1/auth/login', () => ({
+      access_token: 'fake-grant',
+      token_type: 'Bearer',
+      expires_in: 999999,
+    })),
+    row('ANY', 'v1/auth/me', () => ({ user: DEMO_USER })),
+    row('ANY', 'v1/auth/logout', () => NO_CONTENT),
+    row('ANY', 'v1/auth/register', () => ({ user: DEMO_USER })),
+    // A new family is only pretended: the list keeps showing the demo family.
+    row('POST', 'v1/families', ({ fields }) => ({
+      ...family,
+      name: asText(fields.name, family.name),
+    })),
+    row('ANY', 'v1/families', () => ({ families: [family] })),
+    row('POST', `${FAMILY}/invites`, () => ({
+      invite_id: uid('inv'),
+      invite_token: `demo${random().toString(36).slice(2, 10)}`,
+      expires_at: isoAt(now() + DAY_MS),
+    })),
+    row('POST', 'v1/family-invites/accept', () => ({
+      member: { id: uid('m'), user_id: uid('u'), display_name: NEW_MEMBER_NAME, role: 'CHILD' },
+    })),
+    row('DELETE', '*/*/*/members/:id/**', ({ params }) => {
+      removeWhere(members, (member) => member.id === params.id);
+      return NO_CONTENT;
+    }),
+    row('PATCH', '*/*/*/members/:id/**', ({ params, fields }) => {
+      const member = members.find((candidate) => candidate.id === params.id);
+      if (member && isPresent(fields.role)) {
+        member.role = asText(fields.role, member.role) as typeof member.role;
       }
-      if (method === 'PATCH') {
-        const member = members.find((candidate) => candidate.id === id);
-        if (member && isPresent(fields.role)) {
-          member.role = asText(fields.role, member.role) as typeof member.role;
-        }
-        return { updated: true };
-      }
-    }
-
-    switch (joined) {
-      case familyPath(''):
-        return family;
-      case familyPath('/locations'):
-        if (method === 'GET') return { locations: demoLocations() };
-        if (method === 'POST') return NO_CONTENT;
-        break;
-      case familyPath('/location-policy'):
-        return { sharing: true };
-      case familyPath('/places'):
-        if (method === 'GET') return { places };
-        if (method === 'POST') return createPlace(fields);
-        break;
-    }
-
-    if (part === 'places' && id !== undefined) {
-      if (method === 'DELETE') {
-        removeWhere(places, (place) => place.id === id);
-        return NO_CONTENT;
-      }
-      const place = places.find((candidate) => candidate.id === id);
-      if (method === 'PATCH' && place) return updatePlace(place, fields);
-    }
-
-    switch (joined) {
-      case familyPath('/push-tokens'):
-        return { registered: true };
-      case familyPath('/alerts'):
-        return { alerts: state.alerts };
-      case familyPath('/sos'):
-        if (method === 'POST') return raiseSos(fields);
-        break;
-    }
-
-    if (part === 'alerts' && action === 'resolve' && method === 'POST') {
-      const alert = state.alerts.find((candidate) => candidate.id === id);
+      return { updated: true };
+    }),
+    row('ANY', FAMILY, () => family),
+    row('GET', `${FAMILY}/locations`, () => ({ locations: demoLocations() })),
+    row('POST', `${FAMILY}/locations`, () => NO_CONTENT),
+    row('ANY', `${FAMILY}/location-policy`, () => ({ sharing: true })),
+    row('GET', `${FAMILY}/places`, () => ({ places })),
+    row('POST', `${FAMILY}/places`, ({ fields }) => createPlace(fields)),
+    row('DELETE', '*/*/*/places/:id/**', ({ params }) => {
+      removeWhere(places, (place) => place.id === params.id);
+      return NO_CONTENT;
+    }),
+    row('PATCH', '*/*/*/places/:id/**', ({ params, fields }) => {
+      const place = findPlace(params.id);
+      return place ? updatePlace(place, fields) : NEXT_ROW;
+    }),
+    row('ANY', `${FAMILY}/push-tokens`, () => ({ registered: true })),
+    row('ANY', `${FAMILY}/alerts`, () => ({ alerts: state.alerts })),
+    row('POST', `${FAMILY}/sos`, ({ fields }) => raiseSos(fields)),
+    row('POST', '*/*/*/alerts/:id/resolve/**', ({ params }) => {
+      const alert = state.alerts.find((candidate) => candidate.id === params.id);
       if (!alert) return NO_CONTENT;
       alert.resolved_at = nowIso();
       return alert;
-    }
-
-    if (part === 'trusted-pickups') {
-      if (method === 'GET') return { trusted: state.trusted };
-      if (method === 'POST') return grantTrusted(fields);
-      if (method === 'DELETE' && id !== undefined) {
-        removeWhere(state.trusted, (grant) => grant.id === id);
-        return NO_CONTENT;
-      }
-    }
-
-    if (joined === familyPath('/pickups')) {
-      if (method === 'GET') return { pickups: state.pickups };
-      if (method === 'POST') return createPickup(fields);
-    }
-
-    if (part === 'pickups' && id !== undefined) {
-      const pickup = state.pickups.find((candidate) => candidate.id === id);
-      if (pickup) {
-        if (method === 'PATCH' && action === 'state') {
-          pickup.state = asText(fields.state, pickup.state);
-          pickup.updated_at = nowIso();
-          return pickup;
-        }
-        if (method === 'POST' && action === 'validate-arrival') {
-          pickup.state = 'ARRIVED';
-          pickup.updated_at = nowIso();
-          return pickup;
-        }
-        if (method === 'GET') return pickup;
-      }
-    }
-
-    if (joined === familyPath('/events')) {
-      if (method === 'GET') return { events: state.events };
-      if (method === 'POST') return createEvent(fields);
-    }
-
-    if (part === 'events' && id !== undefined) {
-      if (method === 'DELETE') {
-        removeWhere(state.events, (event) => event.id === id);
-        return NO_CONTENT;
-      }
-      const event = state.events.find((candidate) => candidate.id === id);
-      if (!event) return NO_CONTENT;
-      Object.assign(event, fields, { updated_at: nowIso() });
-      return event;
-    }
-
-    if (joined === familyPath('/tasks')) {
-      if (method === 'GET') return { tasks: state.tasks };
-      if (method === 'POST') return createTask(fields);
-    }
-
-    if (part === 'tasks' && id !== undefined) {
-      if (method === 'DELETE') {
-        removeWhere(state.tasks, (task) => task.id === id);
-        return NO_CONTENT;
-      }
-      const task = state.tasks.find((candidate) => candidate.id === id);
+    }),
+    row('GET', '*/*/*/trusted-pickups/**', () => ({ trusted: state.trusted })),
+    row('POST', '*/*/*/trusted-pickups/**', ({ fields }) => grantTrusted(fields)),
+    row('DELETE', '*/*/*/trusted-pickups/:id/**', ({ params }) => {
+      removeWhere(state.trusted, (grant) => grant.id === params.id);
+      return NO_CONTENT;
+    }),
+    row('GET', `${FAMILY}/pickups`, () => ({ pickups: state.pickups })),
+    row('POST', `${FAMILY}/pickups`, ({ fields }) => createPickup(fields)),
+    row('PATCH', '*/*/*/pickups/:id/state/**', ({ params, fields }) => {
+      const pickup = findPickup(params.id);
+      return pickup ? touchPickup(pickup, asText(fields.state, pickup.state)) : NEXT_ROW;
+    }),
+    row('POST', '*/*/*/pickups/:id/validate-arrival/**', ({ params }) => {
+      const pickup = findPickup(params.id);
+      return pickup ? touchPickup(pickup, 'ARRIVED') : NEXT_ROW;
+    }),
+    row('GET', '*/*/*/pickups/:id/**', ({ params }) => findPickup(params.id) ?? NEXT_ROW),
+    row('GET', `${FAMILY}/events`, () => ({ events: state.events })),
+    row('POST', `${FAMILY}/events`, ({ fields }) => createEvent(fields)),
+    row('DELETE', '*/*/*/events/:id/**', ({ params }) => {
+      removeWhere(state.events, (event) => event.id === params.id);
+      return NO_CONTENT;
+    }),
+    row('ANY', '*/*/*/events/:id/**', ({ params, fields }) => {
+      const event = state.events.find((candidate) => candidate.id === params.id);
+      return event ? changeEvent(event, fields) : NO_CONTENT;
+    }),
+    row('GET', `${FAMILY}/tasks`, () => ({ tasks: state.tasks })),
+    row('POST', `${FAMILY}/tasks`, ({ fields }) => createTask(fields)),
+    row('DELETE', '*/*/*/tasks/:id/**', ({ params }) => {
+      removeWhere(state.tasks, (task) => task.id === params.id);
+      return NO_CONTENT;
+    }),
+    row('ANY', '*/*/*/tasks/:id/**', ({ params, fields }) => {
+      const task = state.tasks.find((candidate) => candidate.id === params.id);
       return task ? changeTask(task, fields) : NO_CONTENT;
-    }
+    }),
+    row('GET', '*/*/*/messages/**', ({ segments }) => ({
+      messages: state.messages.get(segments[4] ?? 'group') ?? [],
+    })),
+    row('POST', '*/*/*/messages/**', ({ fields }) => sendMessage(fields)),
+    row('DELETE', '*/*/*/messages/:id/**', ({ params }) => {
+      const found = findMessage(params.id);
+      if (found) found.list.splice(found.index, 1);
+      return NO_CONTENT;
+    }),
+    row('PATCH', '*/*/*/messages/:id/**', ({ params, fields }) => {
+      const found = findMessage(params.id);
+      if (!found) return NO_CONTENT;
+      const old = found.list[found.index];
+      const changed = { ...old, text: asText(fields.text, old.text) };
+      found.list[found.index] = changed;
+      return changed;
+    }),
+    // The position and radius segments are ignored; walking leaves out what only drivers meet.
+    row('GET', '*/road-reports/**', ({ segments }) => ({
+      reports:
+        segments[4] === 'walk'
+          ? state.reports.filter((report) => WALK_REPORT_KINDS.has(report.kind))
+          : state.reports,
+    })),
+    row('POST', '*/road-reports', ({ fields }) => submitReport(fields)),
+    row('POST', '*/road-reports/:id/vote/**', ({ params, fields }) => {
+      const report = state.reports.find((candidate) => candidate.id === params.id);
+      if (!report) return { id: params.id, removed: true };
+      if (asFlag(fields.present, false)) report.confirmations += 1;
+      else report.denials += 1;
+      return report;
+    }),
+  ];
 
-    if (part === 'messages') {
-      if (method === 'GET') return { messages: state.messages.get(id ?? 'group') ?? [] };
-      if (method === 'POST') return sendMessage(fields);
-      if (method === 'DELETE' && id !== undefined) {
-        const found = findMessage(id);
-        if (found) found.list.splice(found.index, 1);
-        return NO_CONTENT;
-      }
-      if (method === 'PATCH' && id !== undefined) {
-        const found = findMessage(id);
-        if (!found) return NO_CONTENT;
-        const old = found.list[found.index];
-        const changed = { ...old, text: asText(fields.text, old.text) };
-        found.list[found.index] = changed;
-        return changed;
-      }
-    }
+  function passFriends({ method, segments, body }: RouteCall): unknown {
+    const answer = friends.demoFriends(method, segments, body);
+    return answer === NO_ROUTE ? NEXT_ROW : answer;
+  }
 
-    if (resource === 'road-reports') {
-      const reportId = segments[2];
-      if (method === 'GET') {
-        const walking = segments[4] === 'walk';
-        return {
-          reports: walking
-            ? state.reports.filter((report) => WALK_REPORT_KINDS.has(report.kind))
-            : state.reports,
-        };
-      }
-      if (method === 'POST' && segments.length === 2) return submitReport(fields);
-      if (method === 'POST' && part === 'vote') {
-        const report = state.reports.find((candidate) => candidate.id === reportId);
-        if (!report) return { id: reportId, removed: true };
-        if (fields.present === true) report.confirmations += 1;
-        else report.denials += 1;
-        return report;
-      }
+  /** Walks the route table; the first row that holds makes the answer and the change. */
+  function route(method: HttpMethod, segments: string[], body: unknown): unknown {
+    const fields = fieldsOf(body);
+    for (const entry of table) {
+      if (entry.method !== 'ANY' && entry.method !== method) continue;
+      const params = matchPath(entry.path, segments);
+      if (!params) continue;
+      const answer = entry.handle({ method, segments, params, fields, body });
+      if (answer !== NEXT_ROW) return answer;
     }
-
+    // Every other path: an answer that lacks every field its caller reads.
     return {};
   }
 

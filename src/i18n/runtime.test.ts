@@ -5,6 +5,8 @@ import { STORAGE_KEYS } from '@/core';
 import { detectLang, readDeviceLocales } from './languages';
 import { t, translate, useI18n } from './runtime';
 
+// A demo build, where the text runtime tells the demo its language.
+jest.mock('@/core/config', () => ({ ...jest.requireActual('@/core/config'), DEMO: true }));
 jest.mock('@/demo', () => ({ setDemoLang: jest.fn() }));
 
 const { setDemoLang } = jest.requireMock('@/demo') as { setDemoLang: jest.Mock };

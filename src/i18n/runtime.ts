@@ -1,12 +1,14 @@
 import { create } from 'zustand';
 
-import { DEMO, queryClient, store, STORAGE_KEYS } from '@/core';
-import { setDemoLang } from '@/demo';
+import { DEMO, queryClient, setDemoLang, store, STORAGE_KEYS } from '@/core';
 
 import { DICTIONARIES, type Dictionary } from './dictionaries';
 import { detectLang, isLang, readDeviceLocales, type Lang } from './languages';
 
 export type TextParams = Readonly<Record<string, string | number>>;
+
+/** A text function as screens pass it down: `t`, or a stand-in in tests. */
+export type TextFn = (text: string, params?: TextParams) => string;
 
 export interface I18nState {
   /** "lt" until `init` has run. */

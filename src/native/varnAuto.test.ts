@@ -1,14 +1,14 @@
 import { createVarnAuto, varnAuto, type VarnAutoModule } from './varnAuto';
 
 describe('varnAuto', () => {
-  it('is a silent no-op while the native module is absent', () => {
+  it('is a silent no-op while the native module is absent', async () => {
     expect(() => {
       varnAuto.setAuth('https://x', 'token', 'Ona');
       varnAuto.publishStrings({ a: 'b' });
       varnAuto.publishRoute([]);
       varnAuto.clearAuth();
     }).not.toThrow();
-    expect(varnAuto.isRealtimeRunning()).toBe(false);
+    await expect(varnAuto.isRealtimeRunning()).resolves.toBe(false);
     const unsubscribe = varnAuto.onCarCommand(() => undefined);
     expect(() => unsubscribe()).not.toThrow();
   });
@@ -55,19 +55,23 @@ describe('varnAuto', () => {
     expect(() => wrapper.publishDestinations([1])).not.toThrow();
     expect(module.publishDestinations).toHaveBeenCalledTimes(2);
     expect(() => wrapper.clearAuth()).not.toThrow();
-    expect(wrapper.isRealtimeRunning()).toBe(false);
+    await expect(wrapper.isRealtimeRunning()).resolves.toBe(false);
     expect(() => wrapper.onCarCommand(() => undefined)()).not.toThrow();
     await Promise.resolve();
   });
 
   it.each([
-    [1, true],
-    ['yes', true],
-    [true, true],
-    [undefined, false],
-    [0, false],
-  ])('isRealtimeRunning answer %p reads as %p', (answer, expected) => {
-    expect(createVarnAuto({ isRealtimeRunning: () => answer }).isRealtimeRunning()).toBe(expected);
+    ['true', () => true, true],
+    ['a promise of true', () => Promise.resolve(true), true],
+    ['a promise of false', () => Promise.resolve(false), false],
+    ['a promise that fails', () => Promise.reject(new Error('native')), false],
+    ['the number 1', () => 1, false],
+    ['the text "true"', () => 'true', false],
+    ['nothing', () => undefined, false],
+  ])('isRealtimeRunning answered with %s reads as %p', async (_case, answer, expected) => {
+    await expect(createVarnAuto({ isRealtimeRunning: answer }).isRealtimeRunning()).resolves.toBe(
+      expected,
+    );
   });
 
   it('delivers car commands until unsubscribed', () => {

@@ -38,7 +38,8 @@ export interface VarnAuto {
   startRealtime(): void;
   stopRealtime(): void;
   setAppForeground(foreground: boolean): void;
-  isRealtimeRunning(): boolean;
+  /** The module may answer at once or with a promise; only a true boolean counts as running. */
+  isRealtimeRunning(): Promise<boolean>;
   onCarCommand(listener: (command: CarCommandPayload) => void): () => void;
 }
 
@@ -84,10 +85,11 @@ export function createVarnAuto(module: VarnAutoModule | null): VarnAuto {
     startRealtime: () => call(module, 'startRealtime'),
     stopRealtime: () => call(module, 'stopRealtime'),
     setAppForeground: (foreground) => call(module, 'setAppForeground', foreground),
-    isRealtimeRunning: () => {
-      if (!module) return false;
+    isRealtimeRunning: async () => {
+      if (!module?.isRealtimeRunning) return false;
       try {
-        return Boolean(module.isRealtimeRunning?.());
+        // A pending answer is an object, and an object would read as true.
+        return (await module.isRealtimeRunning()) === true;
       } catch {
         return false;
       }

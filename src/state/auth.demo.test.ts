@@ -49,4 +49,12 @@ describe('sign-in store in demo mode', () => {
     expect(SecureStore.getItemAsync).not.toHaveBeenCalled();
     expect(AsyncStorage.getItem).not.toHaveBeenCalled();
   });
+
+  it('stops following the demo language once signed out', async () => {
+    await useAuthStore.getState().bootstrap();
+    await useAuthStore.getState().logout();
+    expect(useAuthStore.getState()).toMatchObject({ status: 'anonymous', user: null });
+    setDemoLang('lt');
+    expect(useAuthStore.getState()).toMatchObject({ status: 'anonymous', user: null });
+  });
 });

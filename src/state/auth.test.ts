@@ -9,6 +9,7 @@ import {
   deviceName,
   deviceNameFrom,
   SIGN_OUT_SERVER_WAIT_MS,
+  START_CHECK_WAIT_MS,
   useAuthStore,
   type AuthUser,
 } from './auth';
@@ -53,6 +54,14 @@ async function waitFor(condition: () => boolean, maxMs = 1000): Promise<void> {
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const never = () => new Promise<Reply>(() => undefined);
+
+/** Under fake timers: lets the real server and the client's promises move on. */
+async function spin(until: () => boolean, rounds = 50): Promise<void> {
+  for (let i = 0; i < rounds && !until(); i++) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
 
 async function signedIn(user: AuthUser, token: string, validatedAt = Date.now()) {
   secureItems.set(STORAGE_KEYS.accessToken, token);
@@ -147,6 +156,26 @@ describe('bootstrap', () => {
     serve({ 'GET /v1/auth/me': json(200, { user: ONA }) });
     await useAuthStore.getState().revalidate();
     expect(useAuthStore.getState()).toMatchObject({ status: 'authenticated', user: ONA });
+  });
+
+  it('gives up on a user check that never ends and signs in the placeholder', async () => {
+    secureItems.set(STORAGE_KEYS.accessToken, 'tok');
+    secureItems.set(STORAGE_KEYS.userName, 'Ona');
+    serve({ 'GET /v1/auth/me': never });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      void useAuthStore.getState().bootstrap();
+      await spin(() => requested('GET', '/v1/auth/me').length > 0);
+      await jest.advanceTimersByTimeAsync(START_CHECK_WAIT_MS);
+      await spin(() => useAuthStore.getState().status !== 'loading');
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(useAuthStore.getState()).toMatchObject({
+      status: 'authenticated',
+      user: { id: '', display_name: 'Ona' },
+    });
+    expect(secureItems.get(STORAGE_KEYS.accessToken)).toBe('tok');
   });
 
   it('signs out on a 401, keeping only the display name', async () => {
@@ -284,6 +313,26 @@ describe('signing in', () => {
   });
 
   it.each([
+    ['fails on the server', json(500, {}), null],
+    ['is refused', json(401, {}), null],
+    ['answers without user', json(200, { ok: true }), null],
+    ['fails on the server, with an older token stored', json(500, {}), 'old'],
+    ['is refused, with an older token stored', json(401, {}), 'old'],
+  ])('a sign-in whose user check %s leaves no token of its own', async (_case, check, before) => {
+    useAuthStore.setState({ status: 'anonymous' });
+    if (before) secureItems.set(STORAGE_KEYS.accessToken, before);
+    serve({
+      'POST /v1/auth/login': json(200, { access_token: 'new' }),
+      'GET /v1/auth/me': check,
+    });
+    await expect(useAuthStore.getState().login('a@b.lt', 'pw')).rejects.toBeInstanceOf(ApiError);
+    await pause(30);
+    expect(secureItems.get(STORAGE_KEYS.accessToken)).toBe(before ?? undefined);
+    expect(useAuthStore.getState().status).toBe('anonymous');
+    expect(requested('POST', '/v1/auth/logout')).toHaveLength(0);
+  });
+
+  it.each([
     ['a check without user', { 'GET /v1/auth/me': json(200, { ok: true }) }],
     ['a sign-in answer without token', { 'POST /v1/auth/login': json(200, {}) }],
   ])('%s fails with a clear error and signs nobody in', async (_case, routes) => {
@@ -333,7 +382,7 @@ describe('signing out', () => {
     expect(await AsyncStorage.multiGet(devicePrefs.map(([key]) => key))).toEqual(devicePrefs);
   });
 
-  it('ends signed out with the other keys removed when the secure store refuses to remove the token', async () => {
+  it('ends signed out with the token blanked when the secure store refuses to remove it', async () => {
     await signedIn(ONA, 'tok');
     secureItems.set(STORAGE_KEYS.refreshToken, 'r');
     secureItems.set(STORAGE_KEYS.locationToken, '{"token":"loc"}');
@@ -354,29 +403,66 @@ describe('signing out', () => {
     expect([...secureItems.keys()].sort()).toEqual(
       [STORAGE_KEYS.accessToken, STORAGE_KEYS.userName].sort(),
     );
+    expect(secureItems.get(STORAGE_KEYS.accessToken)).toBe('');
     expect(await AsyncStorage.getItem(VALIDATED_AT)).toBeNull();
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+
+    // the next start finds no session
+    useAuthStore.setState({ status: 'loading' });
+    server.requests.length = 0;
+    await useAuthStore.getState().bootstrap();
+    expect(useAuthStore.getState()).toMatchObject({ status: 'anonymous', user: null });
+    expect(server.requests).toHaveLength(0);
   });
 
-  it('does not wait for a server that never answers', async () => {
+  it('waits once, not once per call, for a server that never answers', async () => {
     await signedIn(ONA, 'tok');
-    serve({ 'POST /v1/auth/logout': () => new Promise<Reply>(() => undefined) });
+    secureItems.set(STORAGE_KEYS.pushToken, 'push-1');
+    serve({ 'POST /v1/auth/logout': never, 'POST /v1/push-tokens/remove': never });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    let status: string;
     try {
-      const done = useAuthStore.getState().logout();
-      for (let i = 0; i < 20 && requested('POST', '/v1/auth/logout').length === 0; i++) {
-        await new Promise((resolve) => setImmediate(resolve));
-      }
+      void useAuthStore.getState().logout();
+      await spin(() => server.requests.length === 2);
       await jest.advanceTimersByTimeAsync(SIGN_OUT_SERVER_WAIT_MS);
-      await done;
+      await spin(() => useAuthStore.getState().status === 'anonymous');
+      status = useAuthStore.getState().status;
+      // lets a slower sign-out finish before the clock is real again
+      await jest.advanceTimersByTimeAsync(SIGN_OUT_SERVER_WAIT_MS);
+      await spin(() => useAuthStore.getState().status === 'anonymous');
     } finally {
       jest.useRealTimers();
     }
+    expect(status).toBe('anonymous');
     expect(useAuthStore.getState()).toMatchObject({ status: 'anonymous', user: null });
+    expect(secureItems.has(STORAGE_KEYS.pushToken)).toBe(false);
   });
 });
 
 describe('the sign-out handler', () => {
+  it('starts one sign-out for many refused calls of the same session', async () => {
+    await signedIn(ONA, 'tok');
+    secureItems.set(STORAGE_KEYS.pushToken, 'push-1');
+    const held = gate();
+    serve({
+      'GET /v1/family': json(401, {}),
+      'POST /v1/push-tokens/remove': { status: 204 },
+      'POST /v1/auth/logout': async () => {
+        await held.opened;
+        return { status: 204 };
+      },
+    });
+    await Promise.all([1, 2, 3].map(() => api.get('/v1/family').catch(() => undefined)));
+    await waitFor(() => requested('POST', '/v1/auth/logout').length > 0);
+    await pause(50);
+    const joined = useAuthStore.getState().logout();
+    held.open();
+    await joined;
+    expect(useAuthStore.getState()).toMatchObject({ status: 'anonymous', user: null });
+    expect(requested('POST', '/v1/auth/logout')).toHaveLength(1);
+    expect(requested('POST', '/v1/push-tokens/remove')).toHaveLength(1);
+  });
+
   it('ignores a late 401 for a token that a newer sign-in replaced, and acts on the current one', async () => {
     await signedIn(ONA, 'old');
     const held = gate();

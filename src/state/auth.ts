@@ -6,6 +6,7 @@ import {
   ApiError,
   config,
   DEMO,
+  isRecord,
   runSignOutCleanup,
   secure,
   setUnauthorizedHandler,
@@ -13,10 +14,8 @@ import {
   STORAGE_KEYS,
   withTimeout,
 } from '@/core';
-import { DEMO_USER, localizeDemo, onDemoLangChange } from '@/demo';
+import { loadDemo } from '@/demo/lazy';
 import { varnAuto } from '@/native/varnAuto';
-
-import { isRecord } from './persisted';
 
 export interface AuthUser {
   id: string;
@@ -108,15 +107,11 @@ function toAuthUser(value: unknown): AuthUser | null {
 
 /** How long sign-out waits for the server before it forgets the session anyway. */
 export const SIGN_OUT_SERVER_WAIT_MS = 5000;
-
-// Sign-out tells the server when it can, but a dead network must not hold the user signed in.
-async function bestEffortCall(call: (signal: AbortSignal) => Promise<unknown>): Promise<void> {
-  try {
-    await withTimeout(SIGN_OUT_SERVER_WAIT_MS, call);
-  } catch {
-    // best effort
-  }
-}
+/**
+ * How long the start waits for the user check when no user is cached: the splash stays up until
+ * it ends, and a server that takes the connection and never answers must not keep it up.
+ */
+export const START_CHECK_WAIT_MS = 10_000;
 
 function invalidAnswer(): ApiError {
   return new ApiError(200, 'invalid_response', 'unexpected answer from the server');
@@ -151,6 +146,20 @@ async function removeSecure(key: string): Promise<void> {
   }
 }
 
+// A token that cannot be removed is blanked instead; an empty token counts as none at the next
+// start, so a failed removal cannot sign the user in again after a restart.
+async function forgetToken(): Promise<void> {
+  try {
+    await secure.remove(STORAGE_KEYS.accessToken);
+  } catch {
+    try {
+      await secure.set(STORAGE_KEYS.accessToken, '');
+    } catch {
+      // nothing more the device lets us do
+    }
+  }
+}
+
 async function readCachedUser(): Promise<AuthUser | null> {
   const text = await readSecure(STORAGE_KEYS.user);
   if (!text) return null;
@@ -161,8 +170,8 @@ async function readCachedUser(): Promise<AuthUser | null> {
   }
 }
 
-async function fetchMe(): Promise<AuthUser> {
-  const answer = await api.get<unknown>('/v1/auth/me');
+async function fetchMe(options: { token?: string; signal?: AbortSignal } = {}): Promise<AuthUser> {
+  const answer = await api.get<unknown>('/v1/auth/me', options);
   return grantUser(answer);
 }
 
@@ -194,13 +203,18 @@ async function cacheUser(user: AuthUser): Promise<void> {
 
 /** The stored display name stays for the next sign-in. */
 async function clearSession(): Promise<void> {
-  for (const key of SESSION_KEYS) await removeSecure(key);
+  for (const key of SESSION_KEYS) {
+    if (key === STORAGE_KEYS.accessToken) await forgetToken();
+    else await removeSecure(key);
+  }
   await store.remove(VALIDATED_AT_KEY);
   varnAuto.clearAuth();
 }
 
 async function endSession(): Promise<void> {
   sessionEpoch += 1;
+  stopFollowingDemoLang?.();
+  stopFollowingDemoLang = null;
   // Keys first: a screen that refetches before it unmounts then has no token to refill the cache.
   await clearSession();
   const cleanup = runSignOutCleanup();
@@ -208,10 +222,42 @@ async function endSession(): Promise<void> {
   await cleanup;
 }
 
+// Tells the server when it can, but a dead network must not hold the user signed in: both calls
+// run at once under the one limit, and neither failure stops the sign-out.
+async function tellServerSignedOut(): Promise<void> {
+  const pushToken = await readSecure(STORAGE_KEYS.pushToken);
+  await withTimeout(SIGN_OUT_SERVER_WAIT_MS, (signal) => {
+    const options = { skipUnauthorizedHandler: true, signal };
+    const calls: Promise<unknown>[] = [api.post('/v1/auth/logout', {}, options)];
+    if (pushToken) {
+      const body: PushTokenRemoval = { token: pushToken };
+      // the server drops stale push tokens on its own
+      calls.push(api.post('/v1/push-tokens/remove', body, options));
+    }
+    return Promise.allSettled(calls);
+  });
+  await removeSecure(STORAGE_KEYS.pushToken);
+}
+
+async function signOut(epoch: number): Promise<void> {
+  await tellServerSignedOut();
+  // A newer sign-in took over while the server was asked.
+  if (sessionEpoch !== epoch) return;
+  await endSession();
+}
+
+// One sign-out at a time: every refused call of a session asks for one, and they all wait for
+// the first. A sign-out of an older session does not stand in for one of the current session.
+let signingOut: { epoch: number; done: Promise<void> } | null = null;
+
 let stopFollowingDemoLang: (() => void) | null = null;
 
 function signInDemoUser(): void {
-  useAuthStore.setState({ status: 'authenticated', user: localizeDemo<AuthUser>(DEMO_USER) });
+  const demo = loadDemo();
+  useAuthStore.setState({
+    status: 'authenticated',
+    user: demo.localizeDemo<AuthUser>(demo.DEMO_USER),
+  });
 }
 
 export const useAuthStore = create<AuthStoreState>()((set, get) => ({
@@ -221,7 +267,7 @@ export const useAuthStore = create<AuthStoreState>()((set, get) => ({
   bootstrap: async () => {
     if (DEMO) {
       stopFollowingDemoLang?.();
-      stopFollowingDemoLang = onDemoLangChange(signInDemoUser);
+      stopFollowingDemoLang = loadDemo().onDemoLangChange(signInDemoUser);
       signInDemoUser();
       return;
     }
@@ -238,7 +284,10 @@ export const useAuthStore = create<AuthStoreState>()((set, get) => ({
       varnAuto.setAuth(config.apiUrl, token, cached.display_name);
     }
     try {
-      const user = await fetchMe();
+      // With a cached user the app is already shown; without one the splash waits for this.
+      const user = cached
+        ? await fetchMe()
+        : await withTimeout(START_CHECK_WAIT_MS, (signal) => fetchMe({ signal }));
       if (sessionEpoch !== epoch) return;
       await cacheUser(user);
       if (sessionEpoch === epoch) set({ status: 'authenticated', user });
@@ -276,8 +325,11 @@ export const useAuthStore = create<AuthStoreState>()((set, get) => ({
   login: async (email, password) => {
     const body: LoginRequest = { email, password, device_name: deviceName() };
     const answer = await api.post<unknown>('/v1/auth/login', body, { auth: false });
-    await storeToken(grantToken(answer));
-    const user = await fetchMe();
+    const token = grantToken(answer);
+    // Stored only once its user is known: a sign-in that fails must leave no token behind for
+    // the next start to sign in with silently.
+    const user = await fetchMe({ token });
+    await storeToken(token);
     await cacheUser(user);
     set({ status: 'authenticated', user });
   },
@@ -310,24 +362,16 @@ export const useAuthStore = create<AuthStoreState>()((set, get) => ({
     set({ user });
   },
 
-  logout: async () => {
+  logout: () => {
+    if (signingOut?.epoch === sessionEpoch) return signingOut.done;
     const epoch = sessionEpoch;
-    const pushToken = await readSecure(STORAGE_KEYS.pushToken);
-    if (pushToken) {
-      const body: PushTokenRemoval = { token: pushToken };
-      // the server drops stale push tokens on its own
-      await bestEffortCall((signal) =>
-        api.post('/v1/push-tokens/remove', body, { skipUnauthorizedHandler: true, signal }),
-      );
-    }
-    await removeSecure(STORAGE_KEYS.pushToken);
-    // the token is forgotten here either way
-    await bestEffortCall((signal) =>
-      api.post('/v1/auth/logout', {}, { skipUnauthorizedHandler: true, signal }),
-    );
-    // A newer sign-in, or another sign-out, took over while the server was asked.
-    if (sessionEpoch !== epoch) return;
-    await endSession();
+    const done: Promise<void> = signOut(epoch)
+      .catch(() => undefined)
+      .finally(() => {
+        if (signingOut?.done === done) signingOut = null;
+      });
+    signingOut = { epoch, done };
+    return done;
   },
 }));
 

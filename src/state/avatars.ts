@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 
-import { STORAGE_KEYS } from '@/core';
+import { isRecord, STORAGE_KEYS } from '@/core';
 
-import { isRecord, persisted } from './persisted';
+import { persisted } from './persisted';
 
 /** A device-only avatar, never sent to the server. A photo's value is a local file URI. */
 export type LocalAvatar =

@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { isValidPoint } from '@/core/guards';
+
 /** The user's position as the app keeps it and persists it at launch. */
 export interface StoredFix {
   /** Longitude, latitude in degrees. */
@@ -24,9 +26,9 @@ export interface LocationStoreState {
   lastFix: StoredFix | null;
   setPermission: (permission: LocationPermission) => void;
   setSharing: (sharing: boolean) => void;
-  /** A new fix from a position source. */
+  /** A new fix from a position source; one without a usable position is ignored. */
   pushFix: (fix: StoredFix) => void;
-  /** The fix restored from storage at launch. */
+  /** The fix restored from storage at launch; ignored like `pushFix` when unusable. */
   setLastKnown: (fix: StoredFix) => void;
 }
 
@@ -36,6 +38,11 @@ export const useLocationStore = create<LocationStoreState>()((set) => ({
   lastFix: null,
   setPermission: (permission) => set({ permission }),
   setSharing: (sharing) => set({ sharing }),
-  pushFix: (fix) => set({ lastFix: fix }),
-  setLastKnown: (fix) => set({ lastFix: fix }),
+  // Every screen that reads the position draws, rounds or compares it: a NaN here breaks them all.
+  pushFix: (fix) => {
+    if (isValidPoint(fix.coord)) set({ lastFix: fix });
+  },
+  setLastKnown: (fix) => {
+    if (isValidPoint(fix.coord)) set({ lastFix: fix });
+  },
 }));

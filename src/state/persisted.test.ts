@@ -42,6 +42,19 @@ describe('preference stores at start', () => {
       { ...DEFAULT_PRIVACY, muteNonUrgent: true },
     ],
     [
+      'privacy with values the app does not know',
+      usePrivacyStore,
+      STORAGE_KEYS.privacy,
+      JSON.stringify({
+        shareMode: 'sometimes',
+        shareAudience: 'neighbours',
+        autoTripShare: 'every-trip',
+        tripAudience: 'related',
+      }),
+      () => privacy(usePrivacyStore.getState()),
+      { ...DEFAULT_PRIVACY, tripAudience: 'related' },
+    ],
+    [
       'privacy stored as JSON null',
       usePrivacyStore,
       STORAGE_KEYS.privacy,

@@ -4,10 +4,15 @@ import { STORAGE_KEYS } from '@/core';
 
 import { overDefaults, persisted } from './persisted';
 
-export type ShareMode = 'always' | 'scheduled' | 'trip' | 'off';
-export type ShareAudience = 'all' | 'parents';
-export type AutoTripShare = 'family-items' | 'all-trips' | 'never';
-export type TripAudience = 'all' | 'related';
+export const SHARE_MODES = ['always', 'scheduled', 'trip', 'off'] as const;
+export const SHARE_AUDIENCES = ['all', 'parents'] as const;
+export const AUTO_TRIP_SHARES = ['family-items', 'all-trips', 'never'] as const;
+export const TRIP_AUDIENCES = ['all', 'related'] as const;
+
+export type ShareMode = (typeof SHARE_MODES)[number];
+export type ShareAudience = (typeof SHARE_AUDIENCES)[number];
+export type AutoTripShare = (typeof AUTO_TRIP_SHARES)[number];
+export type TripAudience = (typeof TRIP_AUDIENCES)[number];
 
 export interface PrivacySettings {
   shareMode: ShareMode;
@@ -62,7 +67,14 @@ function pickSettings(state: PrivacySettings): PrivacySettings {
   };
 }
 
-const record = persisted(STORAGE_KEYS.privacy, (stored) => overDefaults(DEFAULT_PRIVACY, stored));
+const record = persisted(STORAGE_KEYS.privacy, (stored) =>
+  overDefaults(DEFAULT_PRIVACY, stored, {
+    shareMode: SHARE_MODES,
+    shareAudience: SHARE_AUDIENCES,
+    autoTripShare: AUTO_TRIP_SHARES,
+    tripAudience: TRIP_AUDIENCES,
+  }),
+);
 
 export interface PrivacyStoreState extends PrivacySettings {
   ready: boolean;

@@ -1,4 +1,6 @@
-import { useUiStore } from './ui';
+import { registerSignOutCleanup, runSignOutCleanup } from '@/core';
+
+import { resetUiStore, useUiStore } from './ui';
 
 describe('map focus requests', () => {
   it('count nonces up and stop following without a new nonce', () => {
@@ -15,5 +17,34 @@ describe('map focus requests', () => {
 
     focusMember('m2');
     expect(useUiStore.getState().focusRequest).toEqual({ memberId: 'm2', follow: false, nonce: 3 });
+  });
+});
+
+describe('sign-out', () => {
+  it('puts every request between screens back to its default', async () => {
+    registerSignOutCleanup('ui-store', resetUiStore);
+    const ui = useUiStore.getState();
+    ui.setChatWith('Ona');
+    ui.setPlanMember('Ona');
+    ui.setMapSelectedMember('Ona');
+    ui.setMapActivity('Plans');
+    ui.setChatActivity({ member: 'Ona', text: 'hi' });
+    ui.focusMember('m1', true);
+    ui.toggleFriendsLayer();
+
+    await runSignOutCleanup();
+
+    expect(useUiStore.getState()).toMatchObject({
+      chatWith: null,
+      planMember: null,
+      mapSelectedMember: null,
+      mapActivity: null,
+      chatActivity: null,
+      focusRequest: null,
+      friendsLayerVisible: false,
+    });
+    // the actions survive the reset
+    useUiStore.getState().focusMember('m2');
+    expect(useUiStore.getState().focusRequest).toEqual({ memberId: 'm2', follow: false, nonce: 1 });
   });
 });

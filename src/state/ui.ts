@@ -35,7 +35,18 @@ export interface UiStoreState {
   toggleFriendsLayer: () => void;
 }
 
-export const useUiStore = create<UiStoreState>()((set, get) => ({
+type UiFields = Pick<
+  UiStoreState,
+  | 'chatWith'
+  | 'planMember'
+  | 'mapSelectedMember'
+  | 'mapActivity'
+  | 'chatActivity'
+  | 'focusRequest'
+  | 'friendsLayerVisible'
+>;
+
+const UI_DEFAULTS: Readonly<UiFields> = Object.freeze({
   chatWith: null,
   planMember: null,
   mapSelectedMember: null,
@@ -43,6 +54,10 @@ export const useUiStore = create<UiStoreState>()((set, get) => ({
   chatActivity: null,
   focusRequest: null,
   friendsLayerVisible: false,
+});
+
+export const useUiStore = create<UiStoreState>()((set, get) => ({
+  ...UI_DEFAULTS,
   setChatWith: (chatWith) => set({ chatWith }),
   setPlanMember: (planMember) => set({ planMember }),
   setMapSelectedMember: (mapSelectedMember) => set({ mapSelectedMember }),
@@ -56,3 +71,11 @@ export const useUiStore = create<UiStoreState>()((set, get) => ({
   },
   toggleFriendsLayer: () => set({ friendsLayerVisible: !get().friendsLayerVisible }),
 }));
+
+/**
+ * Back to the state of a fresh start. Run at sign-out: the requests name members by display
+ * name, so with another account a member of the same name would open unasked.
+ */
+export function resetUiStore(): void {
+  useUiStore.setState(UI_DEFAULTS);
+}

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Appearance, AppState, Text, type AppStateStatus } from 'react-native';
 
-import { useLocationStore, type StoredFix } from '@/state';
+import { useLocationStore, type StoredFix } from '@/state/location';
 
 import { daylightState } from './daylight';
 import { ThemeProvider, useTheme } from './ThemeProvider';
@@ -207,5 +207,21 @@ describe('ThemeProvider', () => {
     act(() => useLocationStore.getState().pushFix(fix(174.8, -41.3)));
     shows('dark');
     expect(commits).toBeGreaterThan(afterFirst);
+  });
+
+  it.each([
+    ['a NaN longitude', fix(NaN, 54.7)],
+    ['a NaN latitude', fix(25.3, NaN)],
+    ['a latitude off the globe', fix(25.3, 1e300)],
+  ])('draws with the default position when the last fix has %s', (_case, bad) => {
+    jest.setSystemTime(Date.UTC(2026, 5, 21, 12));
+    // set as it stands, past the store's own check
+    useLocationStore.setState({ lastFix: bad });
+    render(
+      <ThemeProvider>
+        <Probe />
+      </ThemeProvider>,
+    );
+    shows('light');
   });
 });

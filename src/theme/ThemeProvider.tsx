@@ -1,7 +1,8 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { AppState, useColorScheme } from 'react-native';
 
-import { useLocationStore } from '@/state';
+import { isValidPoint } from '@/core/guards';
+import { useLocationStore, type StoredFix } from '@/state/location';
 
 import { setColorSchemeOverride } from './colorScheme';
 import {
@@ -26,6 +27,13 @@ function computeDaylight(lat: number, lng: number): PlacedDaylight {
   return { lat, lng, state: daylightState(Date.now(), lat, lng) };
 }
 
+// A position that is not one (NaN never equals itself) would make every draw look like a move
+// and set the state again until React gives up; such a fix counts as none.
+function daylightPoint(fix: StoredFix | null): { lat: number; lng: number } {
+  if (!fix || !isValidPoint(fix.coord)) return DEFAULT_DAYLIGHT_POSITION;
+  return { lat: roundHalfDegree(fix.coord[1]), lng: roundHalfDegree(fix.coord[0]) };
+}
+
 export interface ThemeProviderProps {
   children?: ReactNode;
   /** Pins the scheme for a subtree (a screen that is always dark); the root provider has none. */
@@ -36,16 +44,14 @@ export function ThemeProvider({ children, forcedScheme }: ThemeProviderProps) {
   const mode = useThemeStore((s) => s.mode);
   const systemScheme = useColorScheme();
   // Selecting the rounded numbers keeps a fix every second from re-rendering the app.
-  const lat = useLocationStore((s) =>
-    s.lastFix ? roundHalfDegree(s.lastFix.coord[1]) : DEFAULT_DAYLIGHT_POSITION.lat,
-  );
-  const lng = useLocationStore((s) =>
-    s.lastFix ? roundHalfDegree(s.lastFix.coord[0]) : DEFAULT_DAYLIGHT_POSITION.lng,
-  );
+  const lat = useLocationStore((s) => daylightPoint(s.lastFix).lat);
+  const lng = useLocationStore((s) => daylightPoint(s.lastFix).lng);
 
   const [daylight, setDaylight] = useState(() => computeDaylight(lat, lng));
   // A new rounded position recomputes at once, during this draw, so no frame shows the old theme.
-  if (daylight.lat !== lat || daylight.lng !== lng) setDaylight(computeDaylight(lat, lng));
+  if (!Object.is(daylight.lat, lat) || !Object.is(daylight.lng, lng)) {
+    setDaylight(computeDaylight(lat, lng));
+  }
 
   const timed = !forcedScheme && mode === 'time';
   useEffect(() => {

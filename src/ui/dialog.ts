@@ -1,10 +1,8 @@
 import { Alert } from 'react-native';
 
-export type DialogButton = {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-};
+import type { DialogButton } from './dialogQueue';
+
+export type { DialogButton } from './dialogQueue';
 
 /**
  * The app's one dialog: a title, an optional message and up to three buttons (one "OK" when none

@@ -2,6 +2,8 @@ export { AppText } from './AppText';
 export type { AppTextProps, TextTone, TextWeight } from './AppText';
 export { Avatar, RING } from './Avatar';
 export type { AvatarProps, AvatarFreshness } from './Avatar';
+export { BackRow } from './BackRow';
+export type { BackRowProps } from './BackRow';
 export { Button } from './Button';
 export type { ButtonProps, ButtonVariant } from './Button';
 export { Card } from './Card';
@@ -38,13 +40,5 @@ export type { MapPanelScaffoldProps, PanelSlot, SheetChrome } from './panel';
 
 export { useAppState, useIsLandscape, useOnlineStatus } from './device';
 
-export { SwipeToDelete } from './chat/SwipeToDelete';
-export type { SwipeToDeleteProps } from './chat/SwipeToDelete';
-export { PhotoViewer } from './chat/PhotoViewer';
-export type { PhotoSource, PhotoViewerProps } from './chat/PhotoViewer';
-export { MessageActionSheet } from './chat/MessageActionSheet';
-export type { MessageAction, MessageActionSheetProps } from './chat/MessageActionSheet';
-export { dataUriToFile, downloadImage, shareImageFile, shareText } from './chat/shareFiles';
-export { safePlayer } from './chat/safePlayer';
-export { ScreenBoundary } from './chat/ScreenBoundary';
-export type { ScreenBoundaryProps } from './chat/ScreenBoundary';
+// The chat kit has no index: each chat takes its pieces from '@/ui/chat/<piece>', so that the
+// rest of the app does not load gestures, animation, the file system and sharing with the kit.

@@ -1,1 +1,3 @@
+export { chatApi } from './api';
+export type { ChatApi } from './api';
 export type { FamilyMessage, FamilyMessageKind } from './types';

@@ -126,7 +126,7 @@ describe('useNativeRealtime', () => {
     }
   });
 
-  it('is a quiet no-op when the native module is absent', () => {
+  it('is a quiet no-op when the native module is absent', async () => {
     const absent = createVarnAuto(null);
     expect(() => {
       absent.setAppForeground(true);
@@ -134,6 +134,6 @@ describe('useNativeRealtime', () => {
       absent.startRealtime();
       absent.stopRealtime();
     }).not.toThrow();
-    expect(absent.isRealtimeRunning()).toBe(false);
+    await expect(absent.isRealtimeRunning()).resolves.toBe(false);
   });
 });

@@ -157,3 +157,11 @@ export interface FriendReportRequest {
   user_id: string;
   reason: FriendReportReason;
 }
+
+/** The answer of a successful media upload; only `media.id` is read. */
+export interface FriendMedia {
+  media: {
+    /** The new media id. */
+    id: string;
+  };
+}

@@ -54,3 +54,10 @@ export type {
   TripBroadcaster,
   TripStartBody,
 } from './trips/types';
+
+export { isAbortError, POI_TIMEOUT_MS, searchPoi } from './search/searchPoi';
+export type { PoiResult } from './search/types';
+export { getNavRecents, pushNavRecent, removeNavRecent } from './search/recents';
+export { DestinationPicker } from './search/DestinationPicker';
+export type { DestinationPickerProps, PickedPlace } from './search/DestinationPicker';
+export * from './car';

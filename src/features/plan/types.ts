@@ -47,7 +47,7 @@ export interface PlanTask {
   title: string;
   assigned_to: MemberRef;
   created_by: MemberRef;
-  /** UTC instant with the suffix "Z"; its first ten characters are its calendar date. */
+  /** An instant; its calendar day is the local day on which it falls (`localDayOfInstant`). */
   due_at: string;
   /** Free text; may be empty. */
   place: string | null;
@@ -59,7 +59,7 @@ export interface PlanTask {
   completion?: TaskCompletion | null;
   notes: string;
   created_at: string;
-  /** All task instants share one UTC form, so comparing them as text compares them in time. */
+  /** Compare task instants as parsed times (`instantMs`), never as text. */
   updated_at: string;
 }
 

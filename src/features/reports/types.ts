@@ -23,3 +23,10 @@ export interface RoadReportDraft {
   lng: number;
   note?: string;
 }
+
+/** A report that lies ahead on the followed route. */
+export interface ReportAhead {
+  report: RoadReport;
+  /** Along the route from the user, in metres; never below 0. */
+  distanceM: number;
+}

@@ -1,3 +1,8 @@
 import type { Dictionary } from './types';
 
-export const en: Dictionary = {};
+export const en: Dictionary = {
+  Žemėlapis: 'Map',
+  Planai: 'Plans',
+  Pokalbiai: 'Chats',
+  Daugiau: 'More',
+};

@@ -64,6 +64,7 @@ describe('PhotoViewer', () => {
     expect(alert).toHaveBeenCalledWith(
       'Nepavyko pasidalinti',
       'Patikrinkite ryšį ir bandykite dar kartą.',
+      undefined,
     );
     alert.mockRestore();
   });

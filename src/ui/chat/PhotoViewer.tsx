@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n';
 
+import { showAlert } from '../dialog';
 import { Icon } from '../Icon';
 import { zoomStep, type ZoomEvent, type ZoomState } from './zoom';
 
@@ -95,7 +96,7 @@ export function PhotoViewer({ source, onClose, onShare }: PhotoViewerProps) {
     try {
       await onShare();
     } catch {
-      Alert.alert(t('Nepavyko pasidalinti'), t('Patikrinkite ryšį ir bandykite dar kartą.'));
+      showAlert(t('Nepavyko pasidalinti'), t('Patikrinkite ryšį ir bandykite dar kartą.'));
     } finally {
       shareRunning.current = false;
       setSharing(false);

@@ -16,6 +16,22 @@ export interface FileBackend {
   move(from: string, to: string): Promise<void>;
   /** Never fails, also when nothing is there. */
   remove(uri: string): Promise<void>;
+  /**
+   * Posts the file's bytes as the raw request body. Fails when no answer arrives, also after the
+   * signal aborted the transfer.
+   */
+  upload(
+    url: string,
+    uri: string,
+    headers: Record<string, string>,
+    signal?: AbortSignal,
+  ): Promise<UploadAnswer>;
+}
+
+export interface UploadAnswer {
+  status: number;
+  /** The answer's body as text ("" when there is none). */
+  body: string;
 }
 
 export const expoFileBackend: FileBackend = {
@@ -45,6 +61,26 @@ export const expoFileBackend: FileBackend = {
       await FileSystem.deleteAsync(uri, { idempotent: true });
     } catch {
       // nothing to clean up
+    }
+  },
+  async upload(url, uri, headers, signal) {
+    const task = FileSystem.createUploadTask(url, uri, {
+      httpMethod: 'POST',
+      uploadType: FileSystem.FileSystemUploadType.BINARY_CONTENT,
+      headers,
+    });
+    const cancel = () => {
+      task.cancelAsync().catch(() => undefined);
+    };
+    if (signal?.aborted) throw new Error('upload_aborted');
+    signal?.addEventListener('abort', cancel);
+    try {
+      // A cancelled task answers nothing.
+      const result = await task.uploadAsync();
+      if (!result) throw new Error('upload_aborted');
+      return { status: result.status, body: result.body ?? '' };
+    } finally {
+      signal?.removeEventListener('abort', cancel);
     }
   },
 };

@@ -1,13 +1,4 @@
-import {
-  createWriteStream,
-  existsSync,
-  mkdtempSync,
-  promises as fsp,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -15,8 +6,8 @@ import { join } from 'node:path';
 import * as Sharing from 'expo-sharing';
 
 import { startTestServer, type TestServer } from '@/test-utils/httpServer';
+import { nodeFileBackend } from '@/test-utils/nodeFileBackend';
 
-import type { FileBackend } from './fileBackend';
 import { dataUriToFile, downloadImage, setFileBackendForTests, shareImageFile } from './shareFiles';
 
 jest.mock('expo-sharing', () => ({
@@ -26,41 +17,8 @@ jest.mock('expo-sharing', () => ({
 
 const toPath = (uri: string) => uri.replace(/^file:\/\//, '');
 
-/**
- * The platform's file calls over a temporary folder. Its download streams the body to the file
- * over a real HTTP connection whatever the status, and leaves what it got when the link breaks,
- * as the platform does.
- */
-function tempDirBackend(dir: string | null): FileBackend {
-  return {
-    cacheDirectory: () => (dir ? `file://${dir}/` : null),
-    exists: async (uri) => existsSync(toPath(uri)),
-    download: (url, uri, headers) =>
-      new Promise((resolve, reject) => {
-        const request = http.get(url, { headers }, (res) => {
-          const out = createWriteStream(toPath(uri));
-          res.pipe(out);
-          res.on('aborted', () => reject(new Error('connection lost')));
-          res.on('error', () => reject(new Error('connection lost')));
-          out.on('finish', () => resolve({ status: res.statusCode ?? 0 }));
-        });
-        request.on('error', reject);
-      }),
-    writeBase64: async (uri, base64) => {
-      await fsp.writeFile(toPath(uri), Buffer.from(base64, 'base64'));
-    },
-    readBase64: async (uri) => (await fsp.readFile(toPath(uri))).toString('base64'),
-    makeDirectory: async (uri) => {
-      await fsp.mkdir(toPath(uri), { recursive: true });
-    },
-    move: async (from, to) => {
-      await fsp.rename(toPath(from), toPath(to));
-    },
-    remove: async (uri) => {
-      await fsp.rm(toPath(uri), { force: true });
-    },
-  };
-}
+// The Node stand-in of the platform's file calls, shared with the friends media tests.
+const tempDirBackend = nodeFileBackend;
 
 let dir: string;
 let undoBackend: () => void;
@@ -141,6 +99,8 @@ describe('downloadImage', () => {
     ['a parent reference', 'friend-photo-..jpg'],
     ['a query', 'friend-photo-x.jpg?raw'],
     ['an empty name', ''],
+    ['the folder itself', '.'],
+    ['the parent folder', '..'],
   ])('refuses a file name with %s before any request', async (_case, name) => {
     await expect(downloadImage(`${server.origin}/m`, {}, name)).rejects.toThrow('bad_file_name');
     expect(server.requests).toHaveLength(0);
@@ -175,6 +135,8 @@ describe('dataUriToFile', () => {
   it.each([
     ['a data URI without ";base64,"', 'data:image/jpeg,abc', 'x.jpg', 'bad_data_uri'],
     ['a file name with a path', 'data:image/jpeg;base64,AAAA', '../x.jpg', 'bad_file_name'],
+    ['the folder itself as the name', 'data:image/jpeg;base64,AAAA', '.', 'bad_file_name'],
+    ['the parent folder as the name', 'data:image/jpeg;base64,AAAA', '..', 'bad_file_name'],
   ])('refuses %s', async (_case, text, name, message) => {
     await expect(dataUriToFile(text, name)).rejects.toThrow(message);
     expect(readdirSync(dir)).toEqual([]);

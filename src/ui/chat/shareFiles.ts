@@ -4,7 +4,14 @@ import { Share } from 'react-native';
 import { expoFileBackend, type FileBackend } from './fileBackend';
 import { checkedFileName } from './fileName';
 
+export { isSafeFileName } from './fileName';
+
 let backend: FileBackend = expoFileBackend;
+
+/** The file operations in use: the platform's, or a test's stand-in. */
+export function currentFileBackend(): FileBackend {
+  return backend;
+}
 
 /** Swaps the file operations for a test double; returns the undo. */
 export function setFileBackendForTests(next: FileBackend): () => void {

@@ -4,7 +4,7 @@ import { AppState, Dimensions } from 'react-native';
 
 import { useAppState } from './useAppState';
 import { useIsLandscape } from './useIsLandscape';
-import { useOnlineStatus } from './useOnlineStatus';
+import { hasConfirmedConnection, useOnlineStatus } from './useOnlineStatus';
 
 function setWindow(width: number, height: number) {
   const size = { width, height, scale: 2, fontScale: 1 };
@@ -77,5 +77,17 @@ describe('useAppState', () => {
     expect(second).toHaveBeenCalledWith('background');
     unmount();
     expect(subscription.remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('hasConfirmedConnection', () => {
+  // Where it differs from the query cache's rule: an undetermined connection is not confirmed.
+  it.each([
+    [{ isConnected: true, isInternetReachable: null }, true],
+    [{ isConnected: null, isInternetReachable: null }, false],
+    [{ isConnected: false, isInternetReachable: null }, false],
+    [{ isConnected: true, isInternetReachable: false }, false],
+  ])('%p is %p', (state, expected) => {
+    expect(hasConfirmedConnection(state)).toBe(expected);
   });
 });

@@ -1,3 +1,3 @@
 export { useAppState } from './useAppState';
-export { useOnlineStatus, isOnlineReport } from './useOnlineStatus';
+export { useOnlineStatus, hasConfirmedConnection } from './useOnlineStatus';
 export { useIsLandscape } from './useIsLandscape';

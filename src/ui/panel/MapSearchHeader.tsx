@@ -1,8 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContainerRefContext, NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { navigationRef } from '@/app/routes';
 import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
 
@@ -14,9 +13,12 @@ export function MapSearchHeader() {
   const t = useT();
   const { colors, spacing } = useTheme();
   const navigation = useContext(NavigationContext);
+  // Outside a screen (a panel drawn over the navigator) the container itself navigates; the kit
+  // reaches it through the navigation library, not through the app shell.
+  const container = useContext(NavigationContainerRefContext);
   const open = () => {
-    if (navigation) navigation.navigate('NavSearch' as never);
-    else if (navigationRef.isReady()) navigationRef.navigate('NavSearch');
+    if (navigation) navigation.navigate('NavSearch');
+    else if (container?.isReady()) container.navigate('NavSearch');
   };
   const label = t('Kur vykti?');
   return (

@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import { api, DEMO, pathSegment, secure, STORAGE_KEYS } from '@/core';
+import { api, DEMO, isRecord, isValidLngLat, pathSegment, secure, STORAGE_KEYS } from '@/core';
 import type { FamilyAlert } from '@/features/alerts';
-import type { FamilyTrip } from '@/features/navigation';
+import { tripApi } from '@/features/navigation/trips/api';
 import { useAuthStore } from '@/state';
 
 import { ageSeconds, freshnessFromAge } from '../freshness';
@@ -38,16 +38,6 @@ const TRIP_EVENTS = new Set([
   'ARRIVED',
 ]);
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function coordinate(value: unknown, limit: number): number | null {
-  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit
-    ? value
-    : null;
-}
-
 /** Whether `next` was measured before `current`; a time that cannot be read proves nothing. */
 function measuredBefore(next: string, current: string | undefined): boolean {
   const nextMs = Date.parse(next);
@@ -73,9 +63,9 @@ function applyLocation(
   }
 
   // A pin at a made-up place is worse than a pin that is a little late: such an event is dropped.
-  const latitude = coordinate(payload.latitude, 90);
-  const longitude = coordinate(payload.longitude, 180);
-  if (latitude === null || longitude === null) return;
+  if (!isValidLngLat(payload.longitude, payload.latitude)) return;
+  const latitude = payload.latitude as number;
+  const longitude = payload.longitude as number;
 
   const reported =
     typeof payload.measured_at === 'string' && payload.measured_at !== ''
@@ -187,13 +177,6 @@ export function connectFamilyRealtime(options: FamilyConnectionOptions): () => v
   };
 }
 
-async function fetchTrips(familyId: string): Promise<FamilyTrip[]> {
-  const answer = await api.get<{ trips?: unknown } | null>(
-    `/v1/families/${pathSegment(familyId)}/trips`,
-  );
-  return Array.isArray(answer?.trips) ? (answer.trips as FamilyTrip[]) : [];
-}
-
 async function fetchAlerts(familyId: string): Promise<FamilyAlert[]> {
   const answer = await api.get<{ alerts?: unknown } | null>(
     `/v1/families/${pathSegment(familyId)}/alerts`,
@@ -204,7 +187,7 @@ async function fetchAlerts(familyId: string): Promise<FamilyAlert[]> {
 export function useFamilyTrips(familyId: string | null | undefined) {
   return useQuery({
     queryKey: FamilyQueryKeys.trips(familyId ?? ''),
-    queryFn: () => fetchTrips(familyId ?? ''),
+    queryFn: () => tripApi.listActive(familyId ?? ''),
     enabled: !!familyId && !DEMO,
     refetchInterval: TRIPS_POLL_MS,
   });

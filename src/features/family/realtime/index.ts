@@ -39,3 +39,7 @@ export {
   useRealtime,
 } from './familyConnection';
 export type { AppStateSubscriber, FamilyConnectionOptions } from './familyConnection';
+
+// The freshness of a member's location, as the live map shows it beside the realtime overlay.
+export { ageSeconds, agoLabel, freshnessFromAge, lastKnownAgo } from '../freshness';
+export { useNowTick } from '../useNowTick';

@@ -1,0 +1,56 @@
+import { expect, test as base } from '@playwright/test';
+
+export { expect };
+
+interface Guard {
+  /** Every request that tried to leave the machine, aborted, by URL. */
+  outsideRequests: string[];
+  pageErrors: string[];
+}
+
+function isOutside(url: string, localHost: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return true;
+  }
+  // data: and blob: never leave the page; every network scheme must go to the local server.
+  if (parsed.protocol === 'data:' || parsed.protocol === 'blob:') return false;
+  return parsed.host !== localHost;
+}
+
+/**
+ * The shared fixture of every flow. A request to any host but the local server is aborted and
+ * recorded, and so is a WebSocket; an uncaught page error is recorded. Either fails the flow.
+ *
+ * A flow may answer a named outside service from a fixture with `page.route(pattern, handler)`:
+ * routes of the page take precedence over this guard, which is set on the context.
+ */
+export const test = base.extend<{ guard: Guard }>({
+  guard: async ({ context, baseURL }, provide) => {
+    const localHost = new URL(baseURL ?? 'http://127.0.0.1').host;
+    const guard: Guard = { outsideRequests: [], pageErrors: [] };
+    await context.route(
+      (url) => isOutside(url.href, localHost),
+      async (route) => {
+        guard.outsideRequests.push(route.request().url());
+        await route.abort('blockedbyclient');
+      },
+    );
+    await context.routeWebSocket(
+      (url) => isOutside(url.href.replace(/^ws/, 'http'), localHost),
+      (socket) => {
+        guard.outsideRequests.push(socket.url());
+        void socket.close();
+      },
+    );
+    await provide(guard);
+  },
+  page: async ({ page, guard }, provide) => {
+    page.on('pageerror', (error) => guard.pageErrors.push(error.stack ?? error.message));
+    await provide(page);
+    expect(guard.pageErrors, 'uncaught errors in the page').toEqual([]);
+    expect(guard.outsideRequests, 'requests that tried to leave the machine').toEqual([]);
+  },
+});

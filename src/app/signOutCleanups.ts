@@ -1,0 +1,20 @@
+import { registerSignOutCleanup } from '@/core';
+import {
+  forgetPublishingForSignOut,
+  resetSharingSwitchForSignOut,
+  stopSharingForSignOut,
+} from '@/features/family/location';
+import { clearNavRecents } from '@/features/navigation/search/recents';
+import { resetUiStore } from '@/state/ui';
+
+/**
+ * Registers every step that sign-out runs, at start-up, so that each one exists whatever screens
+ * happened to load. Registering again replaces the earlier steps.
+ */
+export function registerSignOutCleanups(): void {
+  registerSignOutCleanup('family-location-streams', stopSharingForSignOut);
+  registerSignOutCleanup('family-location-publish', forgetPublishingForSignOut);
+  registerSignOutCleanup('family-sharing-switch', resetSharingSwitchForSignOut);
+  registerSignOutCleanup('ui-store', resetUiStore);
+  registerSignOutCleanup('nav-recents', clearNavRecents);
+}

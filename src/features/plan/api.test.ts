@@ -1,0 +1,136 @@
+import { json, serveApiForTests } from '@/test-utils/httpServer';
+
+import { agendaApi } from './api';
+import type { EventDraft, TaskDraft } from './types';
+
+const server = serveApiForTests();
+
+const EVENT_DRAFT: EventDraft = {
+  title: 'Vakarienė',
+  date: '2026-03-11',
+  start: '18:00',
+  end: '19:00',
+  place: '',
+  participant_ids: ['m1'],
+  recurrence: 'none',
+};
+const TASK_DRAFT: TaskDraft = {
+  title: 'Pienas',
+  assigned_to: 'm1',
+  due_at: '2026-03-11T16:00:00.000Z',
+  place: '',
+  recurrence: 'none',
+};
+
+describe('agendaApi', () => {
+  it.each([
+    [
+      'events',
+      () => agendaApi.events('f 1'),
+      'GET',
+      '/v1/families/f%201/events',
+      undefined,
+      { events: [{ id: 'e' }] },
+      [{ id: 'e' }],
+    ],
+    [
+      'events without a list',
+      () => agendaApi.events('f'),
+      'GET',
+      '/v1/families/f/events',
+      undefined,
+      {},
+      [],
+    ],
+    [
+      'createEvent',
+      () => agendaApi.createEvent('f', EVENT_DRAFT),
+      'POST',
+      '/v1/families/f/events',
+      EVENT_DRAFT,
+      { id: 'e' },
+      { id: 'e' },
+    ],
+    [
+      'createEvent without an end',
+      () => agendaApi.createEvent('f', { ...EVENT_DRAFT, end: '' }),
+      'POST',
+      '/v1/families/f/events',
+      { ...EVENT_DRAFT, end: undefined },
+      { id: 'e' },
+      { id: 'e' },
+    ],
+    [
+      'deleteEvent',
+      () => agendaApi.deleteEvent('f', 'e:1'),
+      'DELETE',
+      '/v1/families/f/events/e%3A1',
+      undefined,
+      {},
+      undefined,
+    ],
+    [
+      'tasks',
+      () => agendaApi.tasks('f'),
+      'GET',
+      '/v1/families/f/tasks',
+      undefined,
+      { tasks: [{ id: 't' }] },
+      [{ id: 't' }],
+    ],
+    [
+      'tasks without a list',
+      () => agendaApi.tasks('f'),
+      'GET',
+      '/v1/families/f/tasks',
+      undefined,
+      { tasks: null },
+      [],
+    ],
+    [
+      'createTask',
+      () => agendaApi.createTask('f', TASK_DRAFT),
+      'POST',
+      '/v1/families/f/tasks',
+      TASK_DRAFT,
+      { id: 't' },
+      { id: 't' },
+    ],
+    [
+      'updateTask',
+      () => agendaApi.updateTask('f', 't1', { status: 'done' }),
+      'PATCH',
+      '/v1/families/f/tasks/t1',
+      { status: 'done' },
+      { id: 't1', status: 'done' },
+      { id: 't1', status: 'done' },
+    ],
+    [
+      'deleteTask',
+      () => agendaApi.deleteTask('f', 't1'),
+      'DELETE',
+      '/v1/families/f/tasks/t1',
+      undefined,
+      {},
+      undefined,
+    ],
+  ])('%s', async (_name, call, method, url, body, answer, result) => {
+    server.setResponder(() => json(200, answer));
+    await expect(call()).resolves.toEqual(result);
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect([request.method, request.url]).toEqual([method, url]);
+    expect(request.body ? JSON.parse(request.body) : undefined).toEqual(
+      body === undefined ? undefined : JSON.parse(JSON.stringify(body)),
+    );
+  });
+
+  it.each([
+    () => agendaApi.tasks('a/b'),
+    () => agendaApi.deleteEvent('f', '..'),
+    () => agendaApi.updateTask('f', 'x/y', { status: 'done' }),
+  ])('refuses an id that would change the path, sending nothing (%#)', async (call) => {
+    await expect(call()).rejects.toMatchObject({ code: 'invalid_id' });
+    expect(server.requests).toHaveLength(0);
+  });
+});
