@@ -5,7 +5,10 @@ process.env.TZ = 'Etc/GMT-2';
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Skia's setup only takes effect in a test file run in its CanvasKit environment (the docblock
+  // `@jest-environment @shopify/react-native-skia/jestEnv.js`); elsewhere the library stays
+  // unloadable, as screen tests expect.
+  setupFiles: ['<rootDir>/jest.setup.ts', '@shopify/react-native-skia/jestSetup.js'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },

@@ -47,3 +47,7 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...require('@gorhom/bottom-sheet/mock'),
 }));
+
+// The native map cannot load in Node: its components become plain views that keep their props,
+// and tests drive its events through `mapStandIn` of src/test-utils/maplibre.
+jest.mock('@maplibre/maplibre-react-native', () => require('./src/test-utils/maplibre'));

@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MapCanvas } from '@/features/family/map';
 import { useT } from '@/i18n';
 import { useAuthStore } from '@/state';
 import { useTheme } from '@/theme';
@@ -77,18 +78,23 @@ export function SharedMapProvider({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }
 
-/** Counts the taps that reach it, so a check can see that the tab scenes let them through. */
+/**
+ * The bare map canvas until the shared map lands. It counts the taps that reach it, so a check can
+ * see that the tab scenes let them through.
+ */
 export function SharedMapBase() {
-  const { colors } = useTheme();
   const [presses, setPresses] = useState(0);
   return (
     <Pressable
       testID="shared-map-base"
       accessibilityLabel="Bendras žemėlapis"
-      style={[StyleSheet.absoluteFill, styles.base, { backgroundColor: colors.bg }]}
+      style={StyleSheet.absoluteFill}
       onPress={() => setPresses((count) => count + 1)}
     >
-      <AppText variant="footnote" tone="faint">{`Žemėlapio paspaudimai: ${presses}`}</AppText>
+      <MapCanvas showUserLocation={false} />
+      <View pointerEvents="none" style={styles.base}>
+        <AppText variant="footnote" tone="faint">{`Žemėlapio paspaudimai: ${presses}`}</AppText>
+      </View>
     </Pressable>
   );
 }
@@ -100,5 +106,14 @@ export function SharedMapChrome() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // The count sits at the bottom edge, clear of the tab cards and of the middle a tap aims at.
-  base: { justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 96 },
+  base: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 96,
+  },
 });

@@ -29,6 +29,10 @@ export function nodeFileBackend(dir: string | null): FileBackend {
     writeBase64: async (uri, base64) => {
       await fsp.writeFile(toPath(uri), Buffer.from(base64, 'base64'));
     },
+    readBase64: async (uri) => (await fsp.readFile(toPath(uri))).toString('base64'),
+    makeDirectory: async (uri) => {
+      await fsp.mkdir(toPath(uri), { recursive: true });
+    },
     move: async (from, to) => {
       await fsp.rename(toPath(from), toPath(to));
     },

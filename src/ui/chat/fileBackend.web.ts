@@ -14,6 +14,8 @@ export const expoFileBackend: FileBackend = {
   exists: async () => false,
   download: async () => noFiles(),
   writeBase64: async () => noFiles(),
+  readBase64: async () => noFiles(),
+  makeDirectory: async () => noFiles(),
   move: async () => noFiles(),
   remove: async () => undefined,
   async upload(url, uri, headers, signal) {

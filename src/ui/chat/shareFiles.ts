@@ -2,6 +2,9 @@ import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
 import { expoFileBackend, type FileBackend } from './fileBackend';
+import { checkedFileName } from './fileName';
+
+export { isSafeFileName } from './fileName';
 
 let backend: FileBackend = expoFileBackend;
 
@@ -17,22 +20,6 @@ export function setFileBackendForTests(next: FileBackend): () => void {
   return () => {
     backend = previous;
   };
-}
-
-const SAFE_FILE_NAME = /^[A-Za-z0-9._-]+$/;
-
-/**
- * The one check for a file name that is put under a folder of the app. Names come from ids and
- * hashes that another user's message can carry, so only a plain name in the folder itself passes:
- * no separator, no parent reference, and not "." (the folder itself, which a move would replace).
- */
-export function isSafeFileName(fileName: string): boolean {
-  return SAFE_FILE_NAME.test(fileName) && fileName !== '.' && !fileName.includes('..');
-}
-
-function checkedFileName(fileName: string): string {
-  if (!isSafeFileName(fileName)) throw new Error('bad_file_name');
-  return fileName;
 }
 
 function cacheDirectory(): string {
