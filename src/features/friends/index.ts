@@ -67,3 +67,4 @@ export {
 } from './avatars';
 export type { AvatarChange, FriendAvatarProps } from './avatars';
 export type { ImageSource } from './imageTools';
+export { FriendChatScreen } from './FriendChatScreen';
