@@ -9,8 +9,9 @@ import { friendsApi } from './api';
 import { FriendsQueryKeys } from './queries';
 import { setVoiceDeviceForTests } from '@/ui/chat/voice';
 
-import { fakeVoiceDevice, renderChat } from './friendChatHarness';
+import { fakeVoiceDevice, quietSwipeGestureNoise, renderChat } from './friendChatHarness';
 
+quietSwipeGestureNoise();
 const demo = serveDemoForTests({ setTimeout: (callback) => setTimeout(callback, 0) });
 
 // The conversations marked read, in order, as the demo backend was asked.

@@ -148,3 +148,16 @@ export function fakeImageTools(picked: string | null, { granted = true } = {}) {
   };
   return { tools, calls, picks };
 }
+
+/** Under the animation mocks the swipe rows' own gesture mixes worklet and plain callbacks. */
+export function quietSwipeGestureNoise() {
+  const consoleError = console.error;
+  let spy: jest.SpyInstance;
+  beforeAll(() => {
+    spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (String(args[0]).includes('callbacks in the gesture are worklets')) return;
+      consoleError(...args);
+    });
+  });
+  afterAll(() => spy.mockRestore());
+}
