@@ -18,6 +18,31 @@ function osrmOverride(): { car: string; bike: string; foot: string } | undefined
   return { car: parsed.car, bike: parsed.bike, foot: parsed.foot };
 }
 
+const apiUrl = process.env.APP_API_URL ?? 'https://api.varnholt.app';
+
+// Shared links open on the server's public host over https; only the app's own link paths are
+// claimed, so the rest of the site still opens in the browser.
+function publicHost(origin: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(origin.trim());
+  return (match ? match[1] : origin.trim()).replace(/^.*@/, '').replace(/:\d+$/, '');
+}
+
+const LINK_PATHS = ['/map', '/plan', '/chat', '/more', '/auth'];
+const LINK_PATH_PREFIXES = ['/navigate/', '/invite/', '/friend-invite/', '/friend-chat/', '/join/'];
+
+function linkIntentFilter() {
+  const host = publicHost(apiUrl);
+  return {
+    action: 'VIEW',
+    autoVerify: true,
+    category: ['BROWSABLE', 'DEFAULT'],
+    data: [
+      ...LINK_PATHS.map((path) => ({ scheme: 'https', host, path })),
+      ...LINK_PATH_PREFIXES.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+    ],
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Varnholt Family',
@@ -36,6 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'FOREGROUND_SERVICE_LOCATION',
       'POST_NOTIFICATIONS',
     ],
+    intentFilters: [linkIntentFilter()],
   },
   web: { bundler: 'metro' },
   plugins: [
@@ -49,9 +75,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   extra: {
-    apiUrl: process.env.APP_API_URL ?? 'https://api.varnholt.app',
+    apiUrl,
     ...(process.env.APP_MAP_STYLE_URL ? { mapStyleUrl: process.env.APP_MAP_STYLE_URL } : {}),
     ...(osrmOverride() ? { osrmBase: osrmOverride() } : {}),
+    ...(process.env.APP_WEATHER_URL ? { weatherUrl: process.env.APP_WEATHER_URL } : {}),
     demo,
   },
 });

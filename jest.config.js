@@ -14,6 +14,9 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
+  // Screen tests render whole navigators; under a full parallel run the first render of a cold
+  // worker can take seconds, which the default 5 s limit mistakes for a hang.
+  testTimeout: 20000,
   // e2e/ holds the browser flows, which `npm run e2e` runs in chromium.
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/bench/', '/e2e/'],
 };

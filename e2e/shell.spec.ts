@@ -53,11 +53,31 @@ test.describe('the tab shell', { tag: '@shell' }, () => {
   test('passes a click in the empty middle of the map tab to the map beneath', async ({ page }) => {
     await page.goto('/');
     await expectSelected(page, 'Žemėlapis');
-    const counter = page.getByText(/^map-base-presses: \d+$/);
+    const counter = page.getByText(/^Žemėlapio paspaudimai: \d+$/);
     await expect(counter).toBeVisible();
     const before = Number((await counter.innerText()).split(': ')[1]);
     const viewport = page.viewportSize() ?? { width: 412, height: 860 };
     await page.mouse.click(viewport.width / 2, viewport.height / 2);
-    await expect(counter).toHaveText(`map-base-presses: ${before + 1}`);
+    await expect(counter).toHaveText(`Žemėlapio paspaudimai: ${before + 1}`);
   });
+});
+
+test('the demo never asks for the notification permission', async ({ page }) => {
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    Object.defineProperty(window, '__notificationPrompts', { value: asked });
+    if ('Notification' in window) {
+      Notification.requestPermission = () => {
+        asked.push('requestPermission');
+        return Promise.resolve('denied');
+      };
+    }
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: /Žemėlapis/ })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const prompts = await page.evaluate(
+    () => (window as unknown as { __notificationPrompts: string[] }).__notificationPrompts,
+  );
+  expect(prompts).toEqual([]);
 });

@@ -7,6 +7,9 @@ import { detectLang, isLang, readDeviceLocales, type Lang } from './languages';
 
 export type TextParams = Readonly<Record<string, string | number>>;
 
+/** A text function as screens pass it down: `t`, or a stand-in in tests. */
+export type TextFn = (text: string, params?: TextParams) => string;
+
 export interface I18nState {
   /** "lt" until `init` has run. */
   lang: Lang;

@@ -1,7 +1,6 @@
-import { runSignOutCleanup } from '@/core';
+import { registerSignOutCleanup, runSignOutCleanup } from '@/core';
 
-import { registerStateCleanups } from './cleanups';
-import { useUiStore } from './ui';
+import { resetUiStore, useUiStore } from './ui';
 
 describe('map focus requests', () => {
   it('count nonces up and stop following without a new nonce', () => {
@@ -23,7 +22,7 @@ describe('map focus requests', () => {
 
 describe('sign-out', () => {
   it('puts every request between screens back to its default', async () => {
-    registerStateCleanups();
+    registerSignOutCleanup('ui-store', resetUiStore);
     const ui = useUiStore.getState();
     ui.setChatWith('Ona');
     ui.setPlanMember('Ona');

@@ -2,6 +2,8 @@ export { AppText } from './AppText';
 export type { AppTextProps, TextTone, TextWeight } from './AppText';
 export { Avatar, RING } from './Avatar';
 export type { AvatarProps, AvatarFreshness } from './Avatar';
+export { BackRow } from './BackRow';
+export type { BackRowProps } from './BackRow';
 export { Button } from './Button';
 export type { ButtonProps, ButtonVariant } from './Button';
 export { Card } from './Card';

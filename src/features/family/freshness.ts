@@ -1,3 +1,5 @@
+import type { TextFn } from '@/i18n';
+
 import type { Freshness } from './types';
 
 /** The greatest age, in seconds, of each freshness class. */
@@ -5,8 +7,7 @@ export const LIVE_MAX_S = 120;
 export const RECENT_MAX_S = 900;
 export const STALE_MAX_S = 86400;
 
-/** The app's text function, or a stand-in with the same shape. */
-export type TextFn = (text: string, params?: Record<string, string | number>) => string;
+export type { TextFn };
 
 /** Whole seconds since `iso`; infinity for a time that cannot be read, 0 for one in the future. */
 export function ageSeconds(iso: string | null | undefined, nowMs: number): number {

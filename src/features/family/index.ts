@@ -32,22 +32,12 @@ export type {
   UpdatePlaceInput,
 } from './queries';
 export { LOW_BATTERY_PCT, summarizeFamily } from './summary';
-export {
-  ageSeconds,
-  agoLabel,
-  freshnessFromAge,
-  freshnessLabel,
-  lastKnownAgo,
-  LIVE_MAX_S,
-  RECENT_MAX_S,
-  STALE_MAX_S,
-} from './freshness';
+// ageSeconds, agoLabel, freshnessFromAge, lastKnownAgo and useNowTick come with the realtime module.
+export { freshnessLabel, LIVE_MAX_S, RECENT_MAX_S, STALE_MAX_S } from './freshness';
 export type { TextFn } from './freshness';
 export { memberDistanceFrom, TRAVEL_SPEED_KMH } from './distance';
 export type { MemberDistance } from './distance';
-export { NOW_TICK_MS, useNowTick } from './useNowTick';
-export { useLocationSharing } from './sharing/useLocationSharing';
-export type { LocationSharing } from './sharing/useLocationSharing';
+export { NOW_TICK_MS } from './useNowTick';
 export { useNativeRealtime } from './nativeRealtime';
 export * from './realtime';
 export { MemberSheet, memberCardModel } from './MemberCard';

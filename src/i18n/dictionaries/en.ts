@@ -1,3 +1,13 @@
 import type { Dictionary } from './types';
 
-export const en: Dictionary = {};
+export const en: Dictionary = {
+  Žemėlapis: 'Map',
+  Planai: 'Plans',
+  Pokalbiai: 'Chats',
+  Daugiau: 'More',
+  Pakeliui: 'On the way',
+  Atvykau: 'Arrived',
+  Vėluoju: 'Running late',
+  'Man viskas gerai': 'I am OK',
+  'Reikia pagalbos': 'Need help',
+};

@@ -3,7 +3,14 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { runSignOutCleanup, secure, setUnauthorizedHandler, store, STORAGE_KEYS } from '@/core';
+import {
+  registerSignOutCleanup,
+  runSignOutCleanup,
+  secure,
+  setUnauthorizedHandler,
+  store,
+  STORAGE_KEYS,
+} from '@/core';
 import { json, serveApiForTests } from '@/test-utils/httpServer';
 import type { RecordedRequest } from '@/test-utils/httpServer';
 
@@ -15,6 +22,7 @@ import {
   REPORT_POST_TIMEOUT_MS,
   resetPublishThrottle,
   shouldPublishBackground,
+  forgetPublishingForSignOut,
 } from './publish';
 import { fixAt, manualClock } from './testFixtures';
 import type { BackgroundLastSent, PendingLocationReport } from './types';
@@ -24,6 +32,11 @@ const server = serveApiForTests();
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 let clock: ReturnType<typeof manualClock>;
+
+// The step the app registers at start-up for the publisher.
+beforeAll(() => {
+  registerSignOutCleanup('family-location-publish', forgetPublishingForSignOut);
+});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -155,7 +168,7 @@ describe('offline queue', () => {
     );
   });
 
-  it('flushes the newest entry of each family in first-entry order after a successful post', async () => {
+  it('flushes every queued report, oldest first, after a successful post', async () => {
     await queueFailures('A', 'B', 'A');
     const queued = await queue();
     server.requests.length = 0;
@@ -164,20 +177,50 @@ describe('offline queue', () => {
     await flushSettled();
     expect(posts().map((p) => [p.family, p.body.measured_at])).toEqual([
       ['C', new Date(clock.now()).toISOString()],
-      ['A', queued[2].measured_at],
+      ['A', queued[0].measured_at],
       ['B', queued[1].measured_at],
+      ['A', queued[2].measured_at],
     ]);
     expect(posts()[1].body).not.toHaveProperty('familyId');
     expect(await queue()).toEqual([]);
   });
 
-  it('keeps the whole queue when a post of the flush fails', async () => {
+  it('keeps what it could not post when a post of the flush fails', async () => {
     await queueFailures('A', 'B', 'A');
     const queued = await queue();
     failFamilies('B');
     await publishFix('C', fixAt(0, clock.now()));
     await flushSettled();
-    expect(await queue()).toEqual(queued);
+    expect(await queue()).toEqual(queued.slice(1));
+  });
+
+  it('sends a fix after the reports its family still has queued, never ahead of them', async () => {
+    failFamilies('A');
+    await publishFix('A', fixAt(0, clock.now()));
+    const queuedAt = new Date(clock.now()).toISOString();
+    failFamilies();
+    clock.advance(60000);
+    await publishFix('A', fixAt(500, clock.now()), { background: true });
+    await flushSettled();
+    expect(posts().map((p) => p.body.measured_at)).toEqual([
+      queuedAt,
+      queuedAt,
+      new Date(clock.now()).toISOString(),
+    ]);
+    expect(await queue()).toEqual([]);
+    // Sent through the queue, it still counts as the last background send.
+    expect(await store.getJSON(BACKGROUND_LAST_PREFIX + 'A', null)).toMatchObject({
+      sentAt: clock.now(),
+    });
+  });
+
+  it('queues a fix behind the reports of its family while the server is still away', async () => {
+    failFamilies('A');
+    await publishFix('A', fixAt(0, clock.now()));
+    clock.advance(60000);
+    await publishFix('A', fixAt(500, clock.now()));
+    await flushSettled();
+    expect((await queue()).map((e) => e.latitude)).toEqual([fixAt(0, 0).lat, fixAt(500, 0).lat]);
   });
 
   it.each([
@@ -325,6 +368,7 @@ describe('a long flaky run', () => {
       };
       const failed = new Set<string>();
       const accepted = new Set<string>();
+      const order: [string, string][] = [];
       const reportKey = (family: string, measuredAt: string) => `${family}|${measuredAt}`;
       server.setResponder((r) => {
         if (random() < 1 / 3) {
@@ -332,6 +376,7 @@ describe('a long flaky run', () => {
           return json(500, {});
         }
         accepted.add(reportKey(familyOf(r), JSON.parse(r.body).measured_at));
+        order.push([familyOf(r), JSON.parse(r.body).measured_at]);
         return json(200, {});
       });
       const newest = new Map<string, string>();
@@ -353,11 +398,6 @@ describe('a long flaky run', () => {
         clock.advance(4000);
       }
       await flushSettled();
-      const left = await queue();
-      for (const entry of left) {
-        const { familyId: _family, ...report } = entry;
-        expect(failed.has(JSON.stringify(report))).toBe(true);
-      }
 
       server.setResponder(() => json(200, {}));
       clock.advance(13000);
@@ -371,6 +411,11 @@ describe('a long flaky run', () => {
       }
       for (const [family, measuredAt] of newest) {
         expect(received.get(family)?.has(measuredAt)).toBe(true);
+      }
+      // Each family's reports reached the server in the order they were measured.
+      for (const family of families) {
+        const times = order.filter(([f]) => f === family).map(([, at]) => at);
+        expect(times).toEqual([...times].sort());
       }
     },
   );

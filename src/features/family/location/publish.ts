@@ -1,12 +1,4 @@
-import {
-  api,
-  isApiError,
-  pathSegment,
-  registerSignOutCleanup,
-  store,
-  STORAGE_KEYS,
-  withTimeout,
-} from '@/core';
+import { api, isApiError, pathSegment, store, STORAGE_KEYS, withTimeout } from '@/core';
 
 import { forgetLocationToken, getLocationToken } from './locationToken';
 import type { BackgroundLastSent, GpsFix, LocationReport, PendingLocationReport } from './types';
@@ -228,6 +220,21 @@ export async function publishFix(
     measured_at: new Date(fix.t).toISOString(),
   };
 
+  // While the family has reports waiting, this one joins the end of the queue and the queue goes
+  // out in order: posted ahead of them, it would reach the server before older positions and the
+  // family would see the user jump back.
+  if (await hasQueuedReports(familyId)) {
+    if (epoch !== sessionEpoch) return;
+    lastSendAt = now;
+    lastSentCoord = coord;
+    await enqueue(entry, epoch);
+    await startFlush();
+    if (options.background && epoch === sessionEpoch && !(await isQueued(entry))) {
+      await store.setJSON(backgroundKey(familyId), { coord, sentAt: now, accuracy: accuracyM });
+    }
+    return;
+  }
+
   try {
     if (epoch !== sessionEpoch) return;
     await postReport(entry);
@@ -245,8 +252,22 @@ export async function publishFix(
     const record: BackgroundLastSent = { coord, sentAt: now, accuracy: accuracyM };
     await store.setJSON(backgroundKey(familyId), record);
   }
+  void startFlush();
+}
+
+async function hasQueuedReports(familyId: string): Promise<boolean> {
+  return (await readQueue()).some((entry) => entry.familyId === familyId);
+}
+
+async function isQueued(entry: PendingLocationReport): Promise<boolean> {
+  const key = entryKey(entry);
+  return (await readQueue()).some((queued) => entryKey(queued) === key);
+}
+
+function startFlush(): Promise<void> {
   const flush = flushPendingReports();
   lastFlush = Promise.all([lastFlush, flush]).then(() => undefined);
+  return flush;
 }
 
 /** Settles once every flush that a successful post started has ended. */
@@ -254,40 +275,47 @@ export function flushSettled(): Promise<void> {
   return lastFlush;
 }
 
+// Reports that join while a flush is posting go out in the same flush, after the ones before them.
+const FLUSH_ROUNDS = 5;
+
 /**
- * Sends the newest queued report of each family, in the order of their first entries. A failure
- * stops the flush and keeps the queue for the next one, except for reports that can never be
- * delivered, which are dropped so that one lost family does not hold up the rest.
+ * Sends every queued report, oldest first, so that each family's reports reach the server in
+ * the order they were measured. A failure stops the flush; what was posted before it leaves the
+ * queue and the rest stays for the next flush. Reports that can never be delivered are dropped,
+ * so that one lost family does not hold up the rest.
  */
 export async function flushPendingReports(): Promise<void> {
   if (flushing) return;
   const epoch = sessionEpoch;
-  const snapshot = await readQueue();
-  if (snapshot.length === 0) return;
+  let queue = await readQueue();
+  if (queue.length === 0) return;
   flushing = true;
   try {
-    const newest = new Map<string, PendingLocationReport>();
-    // A Map keeps each key where it was first inserted: first-entry order, newest entry.
-    for (const entry of snapshot) newest.set(entry.familyId, entry);
-    const undeliverable = new Set<string>();
-    let complete = true;
-    for (const entry of newest.values()) {
-      if (epoch !== sessionEpoch) return;
-      try {
-        await postReport(entry);
-      } catch (error) {
-        if (isUndeliverable(error)) {
+    for (let round = 0; round < FLUSH_ROUNDS && queue.length > 0; round++) {
+      const posted = new Set<PendingLocationReport>();
+      const undeliverable = new Set<string>();
+      let failed = false;
+      for (const entry of queue) {
+        if (epoch !== sessionEpoch) return;
+        if (undeliverable.has(entry.familyId)) continue;
+        try {
+          await postReport(entry);
+          posted.add(entry);
+        } catch (error) {
+          if (!isUndeliverable(error)) {
+            failed = true;
+            break;
+          }
           undeliverable.add(entry.familyId);
-          continue;
         }
-        complete = false;
-        break;
       }
+      const leaving = queue.filter(
+        (entry) => posted.has(entry) || undeliverable.has(entry.familyId),
+      );
+      if (leaving.length > 0) await removeFromQueue(leaving, epoch);
+      if (failed) return;
+      queue = await readQueue();
     }
-    const leaving = complete
-      ? snapshot
-      : snapshot.filter((entry) => undeliverable.has(entry.familyId));
-    if (leaving.length > 0) await removeFromQueue(leaving, epoch);
   } catch {
     // best effort: the queue stays for the next flush
   } finally {
@@ -295,11 +323,12 @@ export async function flushPendingReports(): Promise<void> {
   }
 }
 
-registerSignOutCleanup('family-location-publish', async () => {
+/** Signed out: nothing of this user's is sent in the next session, and nothing stays queued. */
+export async function forgetPublishingForSignOut(): Promise<void> {
   sessionEpoch += 1;
   resetPublishThrottle();
   await Promise.all([
     withQueueLock(() => store.remove(STORAGE_KEYS.pendingOps)),
     store.removeByPrefix(BACKGROUND_LAST_PREFIX),
   ]);
-});
+}

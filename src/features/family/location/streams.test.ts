@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as TaskManager from 'expo-task-manager';
 
+import { registerSignOutCleanups } from '@/app/signOutCleanups';
 import { runSignOutCleanup, secure, store, STORAGE_KEYS } from '@/core';
 import { useLocationStore } from '@/state';
 import { serveApiForTests } from '@/test-utils/httpServer';
@@ -14,6 +15,9 @@ import { BACKGROUND_LAST_PREFIX, flushSettled, resetPublishThrottle } from './pu
 import { SHARING_CTX_KEY, setSharingContext } from './sharingContext';
 import {
   BG_LOCATION_TASK,
+  FAMILY_WATCH,
+  FOREGROUND_WATCH,
+  NAVIGATION_WATCH,
   startBackgroundUpdates,
   startForegroundStream,
   stopBackgroundUpdates,
@@ -28,6 +32,9 @@ let undoService: () => void;
 let fake: ReturnType<typeof fakeLocationService>['fake'];
 let service: ReturnType<typeof fakeLocationService>['service'];
 let clock: ReturnType<typeof manualClock>;
+
+// Sign-out runs the steps the app registers at start-up.
+beforeAll(registerSignOutCleanups);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -112,20 +119,53 @@ describe('foreground watch', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('keeps one watch when two starts overlap: the one that completes last', async () => {
+  it('serves the navigation listener and the family with one watch, whichever start ends last', async () => {
     fake.holdWatchStarts = true;
-    const sharingSwitch = startForegroundStream();
     const heard: GpsFix[] = [];
-    const navigation = startForegroundStream((fix) => heard.push(fix));
-    fake.finishWatchStart(1);
-    await navigation;
-    fake.finishWatchStart();
-    await sharingSwitch;
+    const navigation = startForegroundStream((fix) => heard.push(fix), NAVIGATION_WATCH);
+    // The sharing switch's start, without a listener, comes while the navigation's is pending.
+    const sharingSwitch = startForegroundStream();
+    while (fake.activeWatches().length === 0) {
+      fake.finishWatchStart();
+      await Promise.resolve();
+    }
+    await Promise.all([navigation, sharingSwitch]);
     expect(fake.activeWatches()).toHaveLength(1);
     fake.activeWatches()[0].emit(platformLocation(0, clock.now()));
-    expect(heard).toHaveLength(0);
-    stopForegroundStream();
+    expect(heard).toHaveLength(1);
+
+    // Each holder lets go on its own; the watch ends with the last of them.
+    stopForegroundStream(FAMILY_WATCH);
+    expect(fake.activeWatches()).toHaveLength(1);
+    fake.activeWatches()[0].emit(platformLocation(10, clock.now()));
+    expect(heard).toHaveLength(2);
+    stopForegroundStream(NAVIGATION_WATCH);
     expect(fake.activeWatches()).toHaveLength(0);
+  });
+
+  it('keeps the family watch, and its publishing, when the navigation lets go', async () => {
+    await setSharingContext('fam', true);
+    await startForegroundStream();
+    const heard: GpsFix[] = [];
+    await startForegroundStream((fix) => heard.push(fix), NAVIGATION_WATCH);
+    expect(fake.activeWatches()).toHaveLength(1);
+    stopForegroundStream(NAVIGATION_WATCH);
+    expect(fake.activeWatches()).toHaveLength(1);
+    fake.activeWatches()[0].emit(platformLocation(0, clock.now()));
+    await settle();
+    expect(heard).toHaveLength(0);
+    expect(server.requests.map((r) => r.url)).toEqual(['/v1/families/fam/locations']);
+  });
+
+  it('runs with the most demanding options of its holders', async () => {
+    const relaxed = { accuracy: 'balanced', timeIntervalMs: 5000, distanceIntervalM: 10 } as const;
+    await startForegroundStream(undefined, 'friends', relaxed);
+    expect(fake.activeWatches().map((w) => w.options)).toEqual([relaxed]);
+    await startForegroundStream(() => undefined, NAVIGATION_WATCH);
+    expect(fake.activeWatches().map((w) => w.options)).toEqual([FOREGROUND_WATCH]);
+    stopForegroundStream(NAVIGATION_WATCH);
+    await startForegroundStream(undefined, 'friends', relaxed);
+    expect(fake.activeWatches().map((w) => w.options)).toEqual([relaxed]);
   });
 
   it('leaves no watch when stopped while a start was still pending', async () => {
@@ -167,6 +207,22 @@ describe('background updates', () => {
     await stopBackgroundUpdates();
     await stopBackgroundUpdates();
     expect(fake.stoppedUpdates).toEqual([BG_LOCATION_TASK]);
+  });
+
+  it('stop when sharing is turned off while their start is still pending', async () => {
+    fake.holdUpdateStarts = true;
+    const starting = startBackgroundUpdates();
+    await Promise.resolve();
+    const stopping = stopBackgroundUpdates();
+    fake.finishUpdatesStart();
+    await starting;
+    await stopping;
+    expect(fake.updatesRunning).toBe(false);
+
+    // A start after the stop is the last word again.
+    fake.holdUpdateStarts = false;
+    await startBackgroundUpdates();
+    expect(fake.updatesRunning).toBe(true);
   });
 
   it('count as not running when the platform cannot say', async () => {

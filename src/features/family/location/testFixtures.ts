@@ -52,6 +52,7 @@ interface FakeWatch {
 export function fakeLocationService() {
   const watches: FakeWatch[] = [];
   const pendingWatchStarts: (() => void)[] = [];
+  const pendingUpdateStarts: (() => void)[] = [];
   const fake = {
     foreground: true,
     background: true,
@@ -69,6 +70,9 @@ export function fakeLocationService() {
     activeWatches: () => watches.filter((w) => !w.removed),
     /** Lets a held watch start complete, the oldest unless told which. */
     finishWatchStart: (index = 0) => pendingWatchStarts.splice(index, 1)[0]?.(),
+    /** When on, each start of background updates waits until `finishUpdatesStart` is called. */
+    holdUpdateStarts: false,
+    finishUpdatesStart: () => pendingUpdateStarts.shift()?.(),
   };
 
   const service: LocationService = {
@@ -102,6 +106,9 @@ export function fakeLocationService() {
       return fake.updatesRunning;
     },
     startLocationUpdates: async (task, options) => {
+      if (fake.holdUpdateStarts) {
+        await new Promise<void>((resolve) => pendingUpdateStarts.push(resolve));
+      }
       fake.startedUpdates.push({ task, options });
       fake.updatesRunning = true;
     },

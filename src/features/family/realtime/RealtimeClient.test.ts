@@ -11,6 +11,7 @@ import type {
   ConnectionState,
   RealtimeAuth,
   RealtimeClientOptions,
+  RealtimeSocket,
   RealtimeTimers,
 } from './RealtimeClient';
 
@@ -507,5 +508,54 @@ describe('RealtimeClient attempts that never become ready', () => {
     await c.clock.advance(1000);
     expect(made).toBe(2);
     expect(c.clock.pendingMs()).toEqual([2000]);
+  });
+});
+
+/** Behaves as React Native's Android socket does: a close before the socket has opened is ignored. */
+class CloseBeforeOpenIgnored implements RealtimeSocket {
+  onopen: RealtimeSocket['onopen'] = null;
+  onmessage: RealtimeSocket['onmessage'] = null;
+  onerror: RealtimeSocket['onerror'] = null;
+  onclose: RealtimeSocket['onclose'] = null;
+  opened = false;
+  closed = false;
+  sent: string[] = [];
+
+  send(data: string): void {
+    this.sent.push(data);
+  }
+
+  close(): void {
+    if (this.opened) this.closed = true;
+  }
+
+  /** The connection comes up late, after the client has given the attempt up. */
+  openNow(): void {
+    this.opened = true;
+    this.onopen?.({});
+  }
+}
+
+describe('a socket dropped while it was still connecting', () => {
+  it.each([
+    ['the client is stopped', async (c: ReturnType<typeof makeClient>) => c.client.stop()],
+    ['no ready frame comes in time', (c: ReturnType<typeof makeClient>) => c.clock.advance(15_000)],
+  ])('is closed when it opens later: %s', async (_name, drop) => {
+    const made: CloseBeforeOpenIgnored[] = [];
+    const c = makeClient('ws://127.0.0.1:9/v1/realtime', {
+      createSocket: () => {
+        const socket = new CloseBeforeOpenIgnored();
+        made.push(socket);
+        return socket;
+      },
+    });
+    c.client.start();
+    await settle();
+    expect(made).toHaveLength(1);
+    await drop(c);
+    made[0].openNow();
+    expect(made[0].closed).toBe(true);
+    expect(made[0].sent).toEqual([]);
+    c.client.stop();
   });
 });

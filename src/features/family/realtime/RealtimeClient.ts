@@ -80,13 +80,6 @@ const PLATFORM_TIMERS: RealtimeTimers = {
 // that has no listener, and aborting a socket that is still connecting raises one.
 const IGNORE = (): void => {};
 
-function detach(socket: RealtimeSocket): void {
-  socket.onopen = IGNORE;
-  socket.onmessage = IGNORE;
-  socket.onerror = IGNORE;
-  socket.onclose = IGNORE;
-}
-
 function closeQuietly(socket: RealtimeSocket, code: number, reason?: string): void {
   try {
     if (reason === undefined) socket.close(code);
@@ -94,6 +87,19 @@ function closeQuietly(socket: RealtimeSocket, code: number, reason?: string): vo
   } catch {
     // The socket is already gone; nothing is left to release.
   }
+}
+
+/**
+ * Takes the client's handlers off a dropped socket and closes it. React Native's Android socket
+ * ignores a close before it has opened, so a dropped socket that opens later is closed then:
+ * otherwise it would stay open with no auth and no heartbeat.
+ */
+function dropSocket(socket: RealtimeSocket, code: number, reason?: string): void {
+  socket.onopen = () => closeQuietly(socket, code, reason);
+  socket.onmessage = IGNORE;
+  socket.onerror = IGNORE;
+  socket.onclose = IGNORE;
+  closeQuietly(socket, code, reason);
 }
 
 function sendQuietly(socket: RealtimeSocket, message: ClientMessage): void {
@@ -188,8 +194,7 @@ export class RealtimeClient {
     const socket = this.socket;
     if (!socket) return;
     this.socket = null;
-    detach(socket);
-    closeQuietly(socket, CLOSE_NORMAL);
+    dropSocket(socket, CLOSE_NORMAL);
   }
 
   private async open(): Promise<void> {
@@ -298,8 +303,7 @@ export class RealtimeClient {
     if (!socket) return;
     this.socket = null;
     this.clearSocketTimers();
-    detach(socket);
-    closeQuietly(socket, CLOSE_DEAD, CLOSE_DEAD_REASON);
+    dropSocket(socket, CLOSE_DEAD, CLOSE_DEAD_REASON);
     this.setState('closed');
     this.scheduleRetry(generation);
   }

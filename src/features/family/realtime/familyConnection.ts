@@ -4,23 +4,21 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import { api, DEMO, isValidLngLat, pathSegment, secure, STORAGE_KEYS } from '@/core';
-import type { FamilyAlert } from '@/features/alerts';
-import type { FamilyTrip } from '@/features/navigation';
+import { DEMO, isRecord, isValidLngLat, secure, STORAGE_KEYS } from '@/core';
+import { useAlerts } from '@/features/alerts/queries';
+import { tripApi } from '@/features/navigation/trips/api';
 import { useAuthStore } from '@/state';
 
 import { ageSeconds, freshnessFromAge } from '../freshness';
 import { FamilyQueryKeys } from '../queries';
 import type { FamilyLocation } from '../types';
-import { useRealtimeConnected, useRealtimeStore } from './liveStore';
+import { useRealtimeStore } from './liveStore';
 import { createPlatformSocket, serverRealtimeUrl } from './platformSocket';
 import type { ReadyMessage, RealtimeEvent } from './protocol';
 import { RealtimeClient } from './RealtimeClient';
 import type { RealtimeSocket, RealtimeTimers } from './RealtimeClient';
 
 export const TRIPS_POLL_MS = 60000;
-export const ALERTS_POLL_MS = 15000;
-export const ALERTS_POLL_CONNECTED_MS = 60000;
 
 const MESSAGE_EVENTS = new Set([
   'MESSAGE_CREATED',
@@ -37,10 +35,6 @@ const TRIP_EVENTS = new Set([
   'NAVIGATION_STOPPED',
   'ARRIVED',
 ]);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Whether `next` was measured before `current`; a time that cannot be read proves nothing. */
 function measuredBefore(next: string, current: string | undefined): boolean {
@@ -181,37 +175,12 @@ export function connectFamilyRealtime(options: FamilyConnectionOptions): () => v
   };
 }
 
-async function fetchTrips(familyId: string): Promise<FamilyTrip[]> {
-  const answer = await api.get<{ trips?: unknown } | null>(
-    `/v1/families/${pathSegment(familyId)}/trips`,
-  );
-  return Array.isArray(answer?.trips) ? (answer.trips as FamilyTrip[]) : [];
-}
-
-async function fetchAlerts(familyId: string): Promise<FamilyAlert[]> {
-  const answer = await api.get<{ alerts?: unknown } | null>(
-    `/v1/families/${pathSegment(familyId)}/alerts`,
-  );
-  return Array.isArray(answer?.alerts) ? (answer.alerts as FamilyAlert[]) : [];
-}
-
 export function useFamilyTrips(familyId: string | null | undefined) {
   return useQuery({
     queryKey: FamilyQueryKeys.trips(familyId ?? ''),
-    queryFn: () => fetchTrips(familyId ?? ''),
+    queryFn: () => tripApi.listActive(familyId ?? ''),
     enabled: !!familyId && !DEMO,
     refetchInterval: TRIPS_POLL_MS,
-  });
-}
-
-// The alerts list under its shared key, for the SOS overlay; the alerts feature reads the same key.
-function useFamilyAlertsList(familyId: string | null | undefined) {
-  const connected = useRealtimeConnected();
-  return useQuery({
-    queryKey: FamilyQueryKeys.alerts(familyId ?? ''),
-    queryFn: () => fetchAlerts(familyId ?? ''),
-    enabled: !!familyId,
-    refetchInterval: connected ? ALERTS_POLL_CONNECTED_MS : ALERTS_POLL_MS,
   });
 }
 
@@ -222,7 +191,7 @@ function useFamilyAlertsList(familyId: string | null | undefined) {
 export function useRealtime(familyId: string | null | undefined): void {
   const signedIn = useAuthStore((state) => state.status === 'authenticated');
   const queryClient = useQueryClient();
-  const alerts = useFamilyAlertsList(familyId).data;
+  const alerts = useAlerts(familyId).data;
   const trips = useFamilyTrips(familyId).data;
 
   useEffect(() => {

@@ -30,8 +30,6 @@ export { useRealtimeConnected, useRealtimeStore } from './liveStore';
 export type { RealtimeStoreState } from './liveStore';
 
 export {
-  ALERTS_POLL_CONNECTED_MS,
-  ALERTS_POLL_MS,
   applyEventToCache,
   connectFamilyRealtime,
   TRIPS_POLL_MS,
@@ -39,3 +37,7 @@ export {
   useRealtime,
 } from './familyConnection';
 export type { AppStateSubscriber, FamilyConnectionOptions } from './familyConnection';
+
+// The freshness of a member's location, as the live map shows it beside the realtime overlay.
+export { ageSeconds, agoLabel, freshnessFromAge, lastKnownAgo } from '../freshness';
+export { useNowTick } from '../useNowTick';

@@ -383,6 +383,36 @@ describe('withNavFromTrips', () => {
   });
 });
 
+describe('list entries that cannot be read', () => {
+  const unreadable: [string, unknown][] = [
+    ['null', null],
+    ['a text', 'sos'],
+    ['a number', 42],
+    ['a list', []],
+  ];
+
+  it.each(unreadable)('an alert that is %s is skipped, the others count', (_name, entry) => {
+    const next = withSosFromAlerts(live({}), [entry, alert({}), { kind: 'sos', severity: 'sos' }]);
+    expect([...next.keys()]).toEqual(['mama']);
+    expect(next.get('mama')?.sos?.alertId).toBe('a1');
+  });
+
+  it.each(unreadable)('a trip that is %s is skipped, the others count', (_name, entry) => {
+    const next = withNavFromTrips(live({}), [entry, trip({}), { member_id: 'tetis' }]);
+    expect([...next.keys()]).toEqual(['mama']);
+    expect(next.get('mama')?.nav?.tripId).toBe('t1');
+  });
+
+  it('reads wrongly typed fields of a trip or an alert as an event would', () => {
+    const trips = withNavFromTrips(live({}), [
+      { id: 't9', member_id: 'mama', dest_name: 7, eta_at: 0, dest: { lat: '54' } },
+    ]);
+    expect(trips.get('mama')?.nav).toEqual({ tripId: 't9', destName: '', etaAt: null, dest: null });
+    const alerts = withSosFromAlerts(live({}), [{ kind: 'sos', severity: 'sos', actor: 'mama' }]);
+    expect(alerts.get('mama')?.sos).toEqual({ alertId: '', at: 0, body: '' });
+  });
+});
+
 describe('markerCaption', () => {
   const fresh = bubble({ at: NOW - BUBBLE_TTL_MS, unread: 2 });
 

@@ -1,5 +1,5 @@
-import type { FamilyAlert } from '@/features/alerts';
-import type { FamilyTrip, LatLng } from '@/features/navigation/trips/types';
+import { isRecord } from '@/core';
+import type { LatLng } from '@/features/navigation/trips/types';
 
 import type { RealtimeEvent } from './protocol';
 
@@ -61,9 +61,7 @@ export interface LiveContext {
 type Fields = Record<string, unknown>;
 
 function fields(value: unknown): Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Fields)
-    : {};
+  return isRecord(value) ? value : {};
 }
 
 function text(value: unknown): string {
@@ -116,15 +114,21 @@ function newMessage(map: LiveMap, event: RealtimeEvent, ctx: LiveContext): LiveM
   return withMember(map, event.memberId, { ...prev, bubble });
 }
 
-function tripEvent(map: LiveMap, event: RealtimeEvent): LiveMap {
-  const trip = fields(fields(event.payload).trip);
-  if (typeof trip.id !== 'string' || trip.id === '') return map;
-  const nav: LiveNav = {
+/** A trip as an event or the trips list carries it; none without a trip id. */
+function readNav(value: unknown): LiveNav | null {
+  const trip = fields(value);
+  if (typeof trip.id !== 'string' || trip.id === '') return null;
+  return {
     tripId: trip.id,
     destName: text(trip.dest_name),
     etaAt: typeof trip.eta_at === 'string' ? trip.eta_at : null,
     dest: readDest(trip.dest),
   };
+}
+
+function tripEvent(map: LiveMap, event: RealtimeEvent): LiveMap {
+  const nav = readNav(fields(event.payload).trip);
+  if (!nav) return map;
   return withMember(map, event.memberId, { ...map.get(event.memberId), nav });
 }
 
@@ -175,50 +179,58 @@ export function markRead(map: LiveMap, memberId: string): LiveMap {
   return withMember(map, memberId, { ...prev, bubble: { ...prev.bubble, unread: 0 } });
 }
 
-function isOpenSos(alert: FamilyAlert): boolean {
+interface OpenSos {
+  actor: string;
+  sos: LiveSos;
+}
+
+/** An open SOS of the alerts list, read with the same care as an event; none for anything else. */
+function readOpenSos(value: unknown): OpenSos | null {
+  if (!isRecord(value)) return null;
   // An empty `resolved_at` counts as open, like an absent one.
-  return alert.kind === 'sos' && alert.severity === 'sos' && !alert.resolved_at;
+  if (value.kind !== 'sos' || value.severity !== 'sos' || value.resolved_at) return null;
+  if (typeof value.actor !== 'string' || value.actor === '') return null;
+  const at = typeof value.created_at === 'string' ? timeMs(value.created_at) : 0;
+  return { actor: value.actor, sos: { alertId: text(value.id), at, body: text(value.body) } };
 }
 
 /**
  * Rebuilds every member's SOS from the alert list, which is the authority: an SOS that only an
- * event added disappears here when the list does not hold it.
+ * event added disappears here when the list does not hold it. Entries are taken as the server
+ * sent them; one that cannot be read is skipped.
  */
-export function withSosFromAlerts(map: LiveMap, alerts: readonly FamilyAlert[]): LiveMap {
-  const picked = new Map<string, { alert: FamilyAlert; atMs: number }>();
-  for (const alert of alerts) {
-    if (!isOpenSos(alert)) continue;
-    const atMs = timeMs(alert.created_at);
-    const best = picked.get(alert.actor);
-    if (!best || atMs > best.atMs) picked.set(alert.actor, { alert, atMs });
+export function withSosFromAlerts(map: LiveMap, alerts: readonly unknown[]): LiveMap {
+  const picked = new Map<string, LiveSos>();
+  for (const entry of alerts) {
+    const open = readOpenSos(entry);
+    if (!open) continue;
+    const best = picked.get(open.actor);
+    if (!best || open.sos.at > best.at) picked.set(open.actor, open.sos);
   }
 
   const next = new Map<string, LiveState>();
   for (const [memberId, state] of map) {
     next.set(memberId, state.sos ? withoutPart(state, 'sos') : state);
   }
-  for (const [actor, { alert, atMs }] of picked) {
-    const sos: LiveSos = { alertId: alert.id, at: atMs, body: alert.body };
+  for (const [actor, sos] of picked) {
     next.set(actor, { ...next.get(actor), sos });
   }
   return next;
 }
 
-/** Rebuilds every member's trip from the trips list. */
-export function withNavFromTrips(map: LiveMap, trips: readonly FamilyTrip[]): LiveMap {
+/** Rebuilds every member's trip from the trips list; an entry that cannot be read is skipped. */
+export function withNavFromTrips(map: LiveMap, trips: readonly unknown[]): LiveMap {
   const next = new Map<string, LiveState>();
   for (const [memberId, state] of map) {
     next.set(memberId, state.nav ? withoutPart(state, 'nav') : state);
   }
   for (const trip of trips) {
-    if (trip.arrived || !trip.member_id) continue;
-    const nav: LiveNav = {
-      tripId: trip.id,
-      destName: trip.dest_name,
-      etaAt: trip.eta_at ?? null,
-      dest: trip.dest ?? null,
-    };
-    next.set(trip.member_id, { ...next.get(trip.member_id), nav });
+    if (!isRecord(trip) || trip.arrived) continue;
+    const memberId = trip.member_id;
+    if (typeof memberId !== 'string' || memberId === '') continue;
+    const nav = readNav(trip);
+    if (!nav) continue;
+    next.set(memberId, { ...next.get(memberId), nav });
   }
   return next;
 }

@@ -1,6 +1,8 @@
 // Frames and URL of the server's realtime channel. Everything here is pure, so both connections
 // (family and friends) and their tests share one reading of what the server may send.
 
+import { isRecord } from '@/core';
+
 /** The server refused the access token. */
 export const CLOSE_UNAUTHORIZED = 4401;
 /** The server refused access to what the auth frame asked for; handled like a refused token. */
@@ -61,10 +63,6 @@ export type ServerMessage = ReadyMessage | RealtimeEvent | PongMessage | ErrorMe
 /** The channel URL for a server origin: an https origin gives wss, an http origin ws. */
 export function realtimeUrl(origin: string): string {
   return origin.replace(/\/+$/, '').replace(/^http/i, 'ws') + REALTIME_PATH;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function codeText(code: unknown): string {

@@ -3,7 +3,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { store } from '@/core';
+import { registerSignOutCleanups } from '@/app/signOutCleanups';
+import { runSignOutCleanup, store } from '@/core';
 import { configureTransportForTests } from '@/core/api';
 import { useLocationStore, useNavigationStore, usePrivacyStore } from '@/state';
 import type { ShareMode } from '@/state';
@@ -12,8 +13,9 @@ import type { RecordedRequest, Reply, TestServer } from '@/test-utils/httpServer
 
 import { setLocationServiceForTests } from '../location/platform';
 import { SHARING_CTX_KEY } from '../location/sharingContext';
-import { stopForegroundStream } from '../location/streams';
-import { fakeLocationService } from '../location/testFixtures';
+import { NAVIGATION_WATCH, startForegroundStream, stopForegroundStream } from '../location/streams';
+import { fakeLocationService, platformLocation } from '../location/testFixtures';
+import type { GpsFix } from '../location/types';
 import { FamilyQueryKeys } from '../queries';
 import { resetSharingMemoryForTests, useLocationSharing } from './useLocationSharing';
 
@@ -29,6 +31,7 @@ let familySeq = 0;
 let family: string;
 
 beforeAll(async () => {
+  registerSignOutCleanups();
   server = await startTestServer();
   const closed = await startTestServer();
   unreachableOrigin = closed.origin;
@@ -138,6 +141,61 @@ describe('stream control', () => {
     act(() => useNavigationStore.setState({ active: true }));
     await expectSharingState(true);
     act(() => useNavigationStore.setState({ active: false }));
+    await expectSharingState(false);
+  });
+
+  it('with the mode "trip" never takes the watch from the navigation that turned it on', async () => {
+    usePrivacyStore.setState({ shareMode: 'trip' });
+    mountSwitch();
+    await waitFor(() => expect(useLocationStore.getState().sharing).toBe(true));
+    await expectSharingState(false);
+    const heard: GpsFix[] = [];
+    await startForegroundStream((fix) => heard.push(fix), NAVIGATION_WATCH);
+    act(() => useNavigationStore.setState({ active: true }));
+    await waitFor(async () => expect(await context()).toEqual({ familyId: family, sharing: true }));
+    await waitFor(() => expect(fake.startedUpdates).toHaveLength(1));
+    expect(fake.activeWatches()).toHaveLength(1);
+    fake.activeWatches()[0].emit(platformLocation(0, Date.now()));
+    expect(heard).toHaveLength(1);
+  });
+
+  it('runs the family watch again at once when the navigation ends', async () => {
+    mountSwitch();
+    await expectSharingState(true);
+    await startForegroundStream(() => undefined, NAVIGATION_WATCH);
+    act(() => useNavigationStore.setState({ active: true }));
+    stopForegroundStream(NAVIGATION_WATCH);
+    act(() => useNavigationStore.setState({ active: false }));
+    await expectSharingState(true);
+  });
+
+  it("after a sign-out the next user is not shared before that user's own policy says so", async () => {
+    mountSwitch();
+    await expectSharingState(true);
+    cleanup();
+    await runSignOutCleanup();
+    expect(useLocationStore.getState().sharing).toBe(false);
+
+    // The next user's policy is still on its way.
+    let answer: (reply: Reply) => void = () => undefined;
+    server.setResponder(
+      (request) =>
+        new Promise<Reply>((resolve) => {
+          if (request.method === 'GET' && request.url.endsWith('/location-policy'))
+            answer = resolve;
+          else resolve(json(200, {}));
+        }),
+    );
+    familySeq += 1;
+    family = `fam-${familySeq}`;
+    mountSwitch();
+    await waitFor(() =>
+      expect(server.requests.some((r) => r.url.includes(`${family}/location-policy`))).toBe(true),
+    );
+    await expectSharingState(false);
+    answer(json(200, { sharing: false }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(useLocationStore.getState().sharing).toBe(false);
     await expectSharingState(false);
   });
 
@@ -277,6 +335,23 @@ describe('toggle', () => {
     await act(() => result.current.toggle(true));
     unsubscribe();
     expect(seen).toEqual([true, false]);
+    await expectSharingState(false);
+  });
+
+  it('an "on" that fails keeps the unheard off, which is still sent when the server says on', async () => {
+    const { result } = mountSwitch();
+    await expectSharingState(true);
+    undoTransport();
+    undoTransport = configureTransportForTests({ baseUrl: unreachableOrigin, demo: false });
+    await act(() => result.current.toggle(false));
+    await act(() => result.current.toggle(true));
+    expect(result.current.sharing).toBe(false);
+
+    undoTransport();
+    undoTransport = configureTransportForTests({ baseUrl: server.origin, demo: false });
+    await act(() => client.invalidateQueries({ queryKey: FamilyQueryKeys.policy(family) }));
+    await waitFor(() => expect(patches()).toEqual([{ sharing: false }]));
+    expect(result.current.sharing).toBe(false);
     await expectSharingState(false);
   });
 

@@ -1,24 +1,31 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
-import { DEMO, registerSignOutCleanup, store } from '@/core';
+import { DEMO } from '@/core';
 import { shouldShareNow, useLocationStore, useNavigationStore, usePrivacyStore } from '@/state';
 import type { LocationPermission } from '@/state';
 
 import { familyApi } from '../api';
+import { ensureLocationToken } from '../location/locationToken';
+import { ensureSharingPermissions, requestPermissions } from '../location/permissions';
+import { resetPublishThrottle } from '../location/publish';
+import { setSharingContext } from '../location/sharingContext';
 import {
-  ensureLocationToken,
-  ensureSharingPermissions,
-  requestPermissions,
-  resetPublishThrottle,
-  setSharingContext,
+  FAMILY_WATCH,
   startBackgroundUpdates,
   startForegroundStream,
   stopBackgroundUpdates,
   stopForegroundStream,
-} from '../location';
+} from '../location/streams';
 import { FamilyQueryKeys } from '../queries';
+import {
+  forgetPendingOffs,
+  isOffPending,
+  loadPendingOffs,
+  resendOff,
+  resetPendingOffMemoryForTests,
+  setOffPending,
+} from './pendingOff';
 
 export interface LocationSharing {
   /** The user's switch, as the server's location policy says (or as just toggled). */
@@ -33,44 +40,20 @@ export interface LocationSharing {
 // once a later run (an off, or another screen's on) has begun, so an off is never undone by it.
 let streamRun = 0;
 
-// Families for which the user turned sharing off and the server has not taken it yet (offline, or
-// the change failed). While a family is here, a policy that still says "on" does not turn the
-// switch back on; the off is sent again instead. It is persisted, so a restart before the server
-// hears of it does not turn sharing back on either.
-const OFF_UNCONFIRMED_KEY = 'vrn.location.sharingOffPending';
-const offUnconfirmed = new Set<string>();
-let offLoaded: Promise<void> | null = null;
-
-function loadOffUnconfirmed(): Promise<void> {
-  offLoaded ??= store.getJSON<unknown>(OFF_UNCONFIRMED_KEY, []).then((stored) => {
-    if (!Array.isArray(stored)) return;
-    for (const id of stored) if (typeof id === 'string' && id !== '') offUnconfirmed.add(id);
-  });
-  return offLoaded;
-}
-
-function markOffUnconfirmed(familyId: string, pending: boolean): void {
-  const had = offUnconfirmed.has(familyId);
-  if (pending) offUnconfirmed.add(familyId);
-  else offUnconfirmed.delete(familyId);
-  // Written after the stored set is loaded, so another family's pending off is not overwritten.
-  if (had !== pending) {
-    void loadOffUnconfirmed().then(() => store.setJSON(OFF_UNCONFIRMED_KEY, [...offUnconfirmed]));
-  }
-}
-
 /** Forgets what this process knows, as a new launch would; the stored part stays. */
 export function resetSharingMemoryForTests(): void {
-  offUnconfirmed.clear();
-  offLoaded = null;
-  resendingOff.clear();
+  resetPendingOffMemoryForTests();
 }
 
-registerSignOutCleanup('family-sharing-switch', async () => {
-  offUnconfirmed.clear();
+/**
+ * Signed out: the switch goes back to off, so the next user is never published with this one's
+ * switch before that user's own policy arrives; a start still pending is called off.
+ */
+export async function resetSharingSwitchForSignOut(): Promise<void> {
   streamRun += 1;
-  await store.remove(OFF_UNCONFIRMED_KEY);
-});
+  useLocationStore.getState().setSharing(false);
+  await forgetPendingOffs();
+}
 
 function controlStreams(familyId: string, effective: boolean): void {
   streamRun += 1;
@@ -78,7 +61,7 @@ function controlStreams(familyId: string, effective: boolean): void {
   void setSharingContext(familyId, effective);
   if (!effective) {
     try {
-      stopForegroundStream();
+      stopForegroundStream(FAMILY_WATCH);
     } catch {
       // best effort: the context already says off, so nothing is published
     }
@@ -90,35 +73,12 @@ function controlStreams(familyId: string, effective: boolean): void {
     try {
       const level = await ensureSharingPermissions();
       if (level === 'denied' || run !== streamRun) return;
-      await startForegroundStream();
+      await startForegroundStream(undefined, FAMILY_WATCH);
       if (level === 'background' && run === streamRun) await startBackgroundUpdates();
     } catch {
       // ignored: the context stays as written, and whichever stream runs publishes
     }
   })();
-}
-
-// Both screens with the switch see the same policy answer; one resend at a time is enough.
-const resendingOff = new Set<string>();
-
-/** Tells the server once more that sharing is off, and takes it as heard once the server says so. */
-function resendOff(client: QueryClient, familyId: string): void {
-  if (resendingOff.has(familyId)) return;
-  resendingOff.add(familyId);
-  const policyKey = FamilyQueryKeys.policy(familyId);
-  void familyApi
-    .setSharing(familyId, false)
-    .then(async () => {
-      // A user who turned sharing on meanwhile has said the last word.
-      if (!offUnconfirmed.has(familyId)) return;
-      // A policy answer still on its way may have been read before the off arrived.
-      await client.cancelQueries({ queryKey: policyKey });
-      if (!offUnconfirmed.has(familyId)) return;
-      markOffUnconfirmed(familyId, false);
-      client.setQueryData(policyKey, { sharing: false });
-    })
-    .catch(() => undefined)
-    .finally(() => resendingOff.delete(familyId));
 }
 
 /**
@@ -147,15 +107,15 @@ export function useLocationSharing(familyId: string | null | undefined): Locatio
   useEffect(() => {
     if (!familyId || !policyData) return;
     let current = true;
-    void loadOffUnconfirmed().then(() => {
+    void loadPendingOffs().then(() => {
       if (!current) return;
       const serverSharing = policyData.sharing === true;
-      if (offUnconfirmed.has(familyId)) {
+      if (isOffPending(familyId)) {
         if (serverSharing) {
           resendOff(client, familyId);
           return;
         }
-        markOffUnconfirmed(familyId, false);
+        setOffPending(familyId, false);
       }
       useLocationStore.getState().setSharing(serverSharing);
     });
@@ -173,6 +133,8 @@ export function useLocationSharing(familyId: string | null | undefined): Locatio
     async (wanted: boolean) => {
       if (!familyId) return;
       const store = useLocationStore.getState();
+      // An "on" that fails puts the mark back exactly as it was, so the off is still resent.
+      const offWasPending = isOffPending(familyId);
       if (wanted) {
         let level: string;
         try {
@@ -182,9 +144,9 @@ export function useLocationSharing(familyId: string | null | undefined): Locatio
         }
         // requestPermissions has stored "denied" already; the switch stays as it was.
         if (level === 'denied') return;
-        markOffUnconfirmed(familyId, false);
+        setOffPending(familyId, false);
       } else {
-        markOffUnconfirmed(familyId, true);
+        setOffPending(familyId, true);
       }
       resetPublishThrottle();
       store.setSharing(wanted);
@@ -195,12 +157,15 @@ export function useLocationSharing(familyId: string | null | undefined): Locatio
         await familyApi.setSharing(familyId, wanted);
       } catch {
         // Only a failed "on" goes back: a user who asked to stop sharing has stopped, server or not.
-        if (wanted) useLocationStore.getState().setSharing(false);
+        if (wanted) {
+          useLocationStore.getState().setSharing(false);
+          if (offWasPending) setOffPending(familyId, true);
+        }
         return;
       }
       // The server has taken the new state: the cached policy says so at once, so a screen that
       // mounts now mirrors it, and a failed refetch below changes nothing.
-      markOffUnconfirmed(familyId, false);
+      setOffPending(familyId, false);
       client.setQueryData(policyKey, { sharing: wanted });
       await client.invalidateQueries({ queryKey: FamilyQueryKeys.scope(familyId) });
     },

@@ -1,6 +1,9 @@
 /**
  * @jest-environment node
  */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { json, startTestServer } from '@/test-utils/httpServer';
 import type { TestServer } from '@/test-utils/httpServer';
 
@@ -160,6 +163,57 @@ describe('fetchRoute failures answer the straight line', () => {
       expect((await pending).synthetic).toBe(true);
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  it('also gives up on an answer whose body stalls after its headers', async () => {
+    const stalling = http.createServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"routes":[');
+    });
+    await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
+    const { port } = stalling.address() as AddressInfo;
+    // Closed after the test also when it fails, so nothing is left listening.
+    releaseStalled = () => {
+      stalling.closeAllConnections();
+      stalling.close();
+    };
+    // The test client answers once the whole body is in; a platform fetch answers at the headers
+    // and reads the body later, which is where this server stalls.
+    let headersIn = false;
+    const watch = jest.spyOn(global, 'fetch').mockImplementation(
+      ((url: string, init?: RequestInit) =>
+        new Promise((resolve, reject) => {
+          const request = http.get(url, (response) => {
+            headersIn = true;
+            const body = new Promise<string>((done, fail) => {
+              let text = '';
+              response.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+              response.on('end', () => done(text));
+              response.on('error', fail);
+            });
+            resolve({ status: response.statusCode ?? 0, text: () => body } as unknown as Response);
+          });
+          request.on('error', reject);
+          init?.signal?.addEventListener('abort', () => request.destroy());
+        })) as typeof fetch,
+    );
+    try {
+      let settled = false;
+      const pending = fetchRoute(ORIGIN, DEST, 'CAR', {
+        bases: basesAt(`http://127.0.0.1:${port}`),
+        timeoutMs: 400,
+        demo: false,
+      }).then((route) => {
+        settled = true;
+        return route;
+      });
+      for (let i = 0; i < 200 && !headersIn; i++) await new Promise((r) => setTimeout(r, 5));
+      expect(headersIn).toBe(true);
+      expect(settled).toBe(false);
+      expect((await pending).synthetic).toBe(true);
+    } finally {
+      watch.mockRestore();
     }
   });
 

@@ -1,4 +1,4 @@
-import { config, DEMO } from '@/core';
+import { config, DEMO, isRecord } from '@/core';
 import type { OsrmBases } from '@/core';
 
 import { ROUTE_PROFILE, routeGeomFromCoords } from '../engine';
@@ -65,7 +65,7 @@ function isPoint(value: unknown): value is LngLat {
 }
 
 function asRecord(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : null;
+  return isRecord(value) ? value : null;
 }
 
 /** Reads the router's answer; null when it holds no usable route. */

@@ -1,13 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { registerSignOutCleanups } from '@/app/signOutCleanups';
 import { runSignOutCleanup, STORAGE_KEYS } from '@/core';
 
-import {
-  getNavRecents,
-  pushNavRecent,
-  registerNavRecentsCleanup,
-  removeNavRecent,
-} from './recents';
+import { getNavRecents, pushNavRecent, removeNavRecent } from './recents';
 import type { PoiResult } from './types';
 
 const poi = (id: string, name = `Vieta ${id}`): PoiResult => ({
@@ -79,10 +75,9 @@ describe('recent destinations', () => {
   });
 
   it('are forgotten at sign-out', async () => {
-    const unregister = registerNavRecentsCleanup();
+    registerSignOutCleanups();
     await pushNavRecent(poi('a'));
     await runSignOutCleanup();
     expect(await AsyncStorage.getItem(STORAGE_KEYS.navRecents)).toBeNull();
-    unregister();
   });
 });

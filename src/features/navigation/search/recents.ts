@@ -1,4 +1,4 @@
-import { isRecord, registerSignOutCleanup, store, STORAGE_KEYS } from '@/core';
+import { isRecord, store, STORAGE_KEYS } from '@/core';
 
 import type { PoiResult } from './types';
 
@@ -60,9 +60,4 @@ export function removeNavRecent(id: string): Promise<PoiResult[]> {
 /** Forgets every recent destination, after any write already under way. */
 export function clearNavRecents(): Promise<void> {
   return serial(() => store.remove(STORAGE_KEYS.navRecents));
-}
-
-/** Where the previous user navigated is not for the next one. */
-export function registerNavRecentsCleanup(): () => void {
-  return registerSignOutCleanup('navRecents', clearNavRecents);
 }

@@ -342,6 +342,45 @@ describe('simulation', () => {
   });
 });
 
+describe('switching the simulation mid-route', () => {
+  it('on: forgets the real fixes, so the simulated ones move the matched position', async () => {
+    const h = await started();
+    await h.drive(0, 15, 30);
+    expect(h.engines[0].lastRawGps).not.toBeNull();
+
+    h.session.setSimulate(true);
+    expect(h.engines[0].reset).toHaveBeenCalledTimes(1);
+    await h.runFrames(600);
+    expect(h.simulators[0].alongM).toBeGreaterThan(20);
+    expect(Math.abs(h.state.matchedAlongM - h.simulators[0].alongM)).toBeLessThan(30);
+  });
+
+  it('off: keeps the forced profile and reroutes from the last real fix, not the first origin', async () => {
+    const h = await started();
+    await h.drive(0, 5, 6);
+    h.session.setProfile('BIKE');
+    await h.flush();
+    await h.drive(40, 5, 4);
+    const lastReal = h.engines[0].lastRawGps;
+    expect(lastReal?.[1]).toBeGreaterThan(ORIGIN[1]);
+
+    h.session.setSimulate(true);
+    await h.runFrames(120);
+    h.session.setSimulate(false);
+    await h.runFrames(1);
+    expect(h.ticks.at(-1)?.telemetry.transport).toBe('BIKE');
+
+    const calls = h.calls.length;
+    h.session.setEndpoints(ORIGIN, OTHER_DEST);
+    expect(h.calls).toHaveLength(calls + 1);
+    expect(h.calls.at(-1)).toMatchObject({
+      origin: lastReal,
+      destination: OTHER_DEST,
+      mode: 'BIKE',
+    });
+  });
+});
+
 describe('reroutes', () => {
   it('reroutes once from the last fix when off the route, one request at a time', async () => {
     const h = harness({}, { autoAnswer: false });
@@ -461,6 +500,34 @@ describe('reroutes', () => {
     expect(h.calls).toHaveLength(3);
     expect(h.calls[2].mode).toBe('WALK');
     expect(h.engines[0].forceTransport).toHaveBeenCalledWith('WALK');
+  });
+});
+
+describe('a point that is not two numbers in range', () => {
+  const bad: [string, LngLat][] = [
+    ['NaN', [Number.NaN, Number.NaN]],
+    ['an infinite latitude', [25, Infinity]],
+    ['a longitude past 180', [181, 54]],
+    ['a latitude past -90', [25, -91]],
+  ];
+
+  it.each(bad)('as the first destination (%s) fetches nothing', async (_name, point) => {
+    const h = harness();
+    h.session.setEndpoints(ORIGIN, point);
+    h.session.setEndpoints(point, DEST);
+    await h.flush();
+    expect(h.fetchRoute).not.toHaveBeenCalled();
+    expect(h.state.phase).toBe('loading');
+  });
+
+  it.each(bad)('as a new destination (%s) changes nothing', async (_name, point) => {
+    const h = await started();
+    h.session.setEndpoints(ORIGIN, point);
+    await h.runFrames(120);
+    expect(h.fetchRoute).toHaveBeenCalledTimes(1);
+    // The destination in effect is still the old one.
+    await strayed(h);
+    expect(h.calls.at(-1)?.destination).toEqual(DEST);
   });
 });
 

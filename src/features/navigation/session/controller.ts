@@ -1,3 +1,5 @@
+import { isValidPoint } from '@/core';
+
 import { NavEngine, pointAt } from '../engine';
 import type { GpsFix, LngLat, RouteGeom, TransportMode } from '../engine';
 import type { RouteFetcher, RouteResult } from '../routing/fetchRoute';
@@ -56,9 +58,18 @@ function routeProfile(mode: TransportMode): 'foot' | 'bike' | 'car' {
   return mode === 'WALK' ? 'foot' : mode === 'BIKE' ? 'bike' : 'car';
 }
 
+function sameNumber(a: number, b: number): boolean {
+  return a === b || (Number.isNaN(a) && Number.isNaN(b));
+}
+
 function samePoint(a: LngLat | null, b: LngLat | null): boolean {
   if (a === null || b === null) return a === b;
-  return a[0] === b[0] && a[1] === b[1];
+  return sameNumber(a[0], b[0]) && sameNumber(a[1], b[1]);
+}
+
+/** No point, or one the router can take; anything else is refused. */
+function isUsablePoint(point: LngLat | null): boolean {
+  return point === null || isValidPoint(point);
 }
 
 interface FrameLoop {
@@ -86,6 +97,10 @@ export function createNavSession(deps: NavSessionDeps, options: NavOptions = {})
   let simulator: RouteSimulator | null = null;
   let currentMode: TransportMode = options.profile ?? 'CAR';
   let profileOption = options.profile;
+  // The mode the engine was told to use, kept over a reset of its fix history.
+  let forcedMode: TransportMode | null = null;
+  // Where the position watch last put the user; a reset engine has forgotten it.
+  let lastRealFix: LngLat | null = null;
   let simulate = options.simulate ?? false;
   let rerouting = false;
   // A profile tap that came while another reroute was in flight; it is not to be lost.
@@ -104,7 +119,9 @@ export function createNavSession(deps: NavSessionDeps, options: NavOptions = {})
   }
 
   function onFix(fix: GpsFix): void {
-    if (shown) engine?.onGps(fix);
+    if (!shown || !engine) return;
+    engine.onGps(fix);
+    if (!loop?.simulating && engine.lastRawGps) lastRealFix = engine.lastRawGps;
   }
 
   function applyRoute(route: RouteResult): void {
@@ -119,11 +136,21 @@ export function createNavSession(deps: NavSessionDeps, options: NavOptions = {})
   }
 
   function rerouteOrigin(): LngLat | null {
-    return engine?.lastRawGps ?? firstOrigin;
+    return engine?.lastRawGps ?? lastRealFix ?? firstOrigin;
+  }
+
+  /**
+   * Forgets the engine's fixes when their source changes: simulated and real positions are no
+   * yardstick for each other. The route, the mode the user forced and the last real position stay.
+   */
+  function resetFixHistory(): void {
+    if (!engine) return;
+    engine.reset();
+    if (forcedMode) engine.forceTransport(forcedMode);
   }
 
   function reroute(start: LngLat | null, mode: TransportMode): void {
-    const origin = start ?? firstOrigin;
+    const origin = start ?? lastRealFix ?? firstOrigin;
     const target = destination;
     if (rerouting || !engine || !origin || !target) return;
     rerouting = true;
@@ -159,6 +186,7 @@ export function createNavSession(deps: NavSessionDeps, options: NavOptions = {})
       return;
     }
     engine.forceTransport(profileOption);
+    forcedMode = profileOption;
     reroute(rerouteOrigin(), profileOption);
   }
 
@@ -293,7 +321,8 @@ export function createNavSession(deps: NavSessionDeps, options: NavOptions = {})
     },
 
     setEndpoints(origin, nextDestination) {
-      if (!shown) return;
+      // A point that is not two numbers in range would never match its own route's answer.
+      if (!shown || !isUsablePoint(origin) || !isUsablePoint(nextDestination)) return;
       const destinationChanged = !samePoint(nextDestination, destination);
       destination = nextDestination;
       if (!firstRequested) {
@@ -315,8 +344,7 @@ export function createNavSession(deps: NavSessionDeps, options: NavOptions = {})
     setSimulate(next) {
       if (!shown || next === simulate) return;
       simulate = next;
-      // The last simulated position is no yardstick for the first real fixes.
-      if (!next) engine?.reset();
+      resetFixHistory();
       publish({ simulating: next });
       restartLoop();
     },

@@ -1,6 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { startForegroundStream, stopForegroundStream } from '@/features/family';
+import {
+  NAVIGATION_WATCH,
+  startForegroundStream,
+  stopForegroundStream,
+} from '@/features/family/location';
 
 import type { LngLat } from '../engine';
 import { fetchRoute } from '../routing/fetchRoute';
@@ -16,7 +20,12 @@ const platformDeps = (): NavSessionDeps => ({
     cancel: (handle) => cancelAnimationFrame(handle),
   },
   fetchRoute: (origin, destination, mode) => fetchRoute(origin, destination, mode),
-  positions: { start: startForegroundStream, stop: stopForegroundStream },
+  // The navigation holds the one foreground watch beside the family sharing switch: letting go
+  // leaves the family's watch running.
+  positions: {
+    start: (listener) => startForegroundStream(listener, NAVIGATION_WATCH),
+    stop: () => stopForegroundStream(NAVIGATION_WATCH),
+  },
 });
 
 function point(lng: number | undefined, lat: number | undefined): LngLat | null {

@@ -1,3 +1,5 @@
+import type { TextFn } from '@/i18n';
+
 import type { ManeuverType } from '../routing/maneuvers';
 
 export type StageId = 'far' | 'mid' | 'now';
@@ -24,7 +26,7 @@ export interface AnnouncementInput {
   instruction: string;
 }
 
-export type TextFn = (text: string, params?: Record<string, string | number>) => string;
+export type { TextFn };
 
 /** Keys already said for the current route. */
 export type SpokenSet = Set<string>;

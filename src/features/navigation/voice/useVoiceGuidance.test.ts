@@ -95,12 +95,23 @@ describe('useVoiceGuidance', () => {
     expect(speak.mock.calls.map((call) => call[0])).toEqual(['Atvykote']);
   });
 
+  // 160 m further on, the turn is 40 m ahead: a stage that has not been said yet.
+  const turn = navState({ maneuver: maneuver('right', 200), matchedAlongM: 300 });
+  const nearer = { ...turn, maneuver: maneuver('right', 40), matchedAlongM: 460 };
+
+  it('says the nearer stage of a turn while navigating', async () => {
+    const view = mount({ state: turn, enabled: true, slow: false });
+    await settle();
+    view.rerender({ state: nearer, enabled: true, slow: false });
+    await settle();
+    expect(speak).toHaveBeenCalledTimes(2);
+  });
+
   it('plans nothing while rerouting, and announces afresh on the new route', async () => {
-    const turn = navState({ maneuver: maneuver('right', 200), matchedAlongM: 300 });
     const view = mount({ state: turn, enabled: true, slow: false });
     await settle();
     view.rerender({
-      state: { ...turn, phase: 'rerouting', matchedAlongM: 310 },
+      state: { ...nearer, phase: 'rerouting' },
       enabled: true,
       slow: false,
     });

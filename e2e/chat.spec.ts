@@ -1,0 +1,34 @@
+import { expect, test } from './fixtures';
+
+// The demo family's group, as the demo build names it in Lithuanian.
+const GROUP = 'Kazlauskų šeima';
+
+test('a message sent in the family group shows, and the demo answers it', async ({ page }) => {
+  await page.goto('/');
+  await page
+    .getByRole('tab', { name: /Pokalbiai/ })
+    .or(page.getByRole('button', { name: /^Pokalbiai/ }))
+    .first()
+    .click();
+
+  await page.getByText(GROUP, { exact: true }).first().click();
+  const composer = page.getByPlaceholder('Rašyti žinutę…');
+  await expect(composer).toBeVisible();
+
+  await composer.fill('Labas');
+  await page.getByRole('button', { name: 'Siųsti' }).click();
+  await expect(composer).toHaveValue('');
+
+  const sent = page.getByText('Labas', { exact: true });
+  await expect(sent).toBeVisible();
+  // The demo's reply comes a couple of seconds later and shows at the thread's next poll.
+  const reply = page.getByText('👍', { exact: true });
+  await expect(reply).toBeVisible({ timeout: 15_000 });
+
+  // Newest at the bottom, next to the composer.
+  const sentBox = await sent.boundingBox();
+  const replyBox = await reply.boundingBox();
+  expect(sentBox).not.toBeNull();
+  expect(replyBox).not.toBeNull();
+  expect(replyBox!.y).toBeGreaterThan(sentBox!.y);
+});

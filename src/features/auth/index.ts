@@ -1,0 +1,3 @@
+export { AuthScreen } from './AuthScreen';
+export { GuestJoinScreen } from './GuestJoinScreen';
+export { UpgradeAccountScreen } from './UpgradeAccountScreen';

@@ -1,0 +1,82 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { clockOf } from '@/features/plan/dates';
+import { useT } from '@/i18n';
+import { useTheme } from '@/theme';
+import { AppText, Avatar } from '@/ui';
+
+import { MESSAGE_LONG_PRESS_MS } from './quickReplies';
+import { messageCaption } from './threadRows';
+import type { FamilyMessage } from './types';
+
+export interface MessageRowProps {
+  item: FamilyMessage;
+  /** The user's own message: right-aligned, in the primary colour, without avatar. */
+  mine: boolean;
+  /** The message starts a run: it carries the sender's avatar and name. */
+  showMeta: boolean;
+  onLongPress?: (item: FamilyMessage) => void;
+  /** A tap on a photo. */
+  onOpenImage?: (item: FamilyMessage) => void;
+}
+
+const AVATAR_COLUMN = 30;
+const OWN_CLOCK = 'rgba(255,255,255,0.67)';
+
+export function MessageRow({ item, mine, showMeta, onLongPress }: MessageRowProps) {
+  const t = useT();
+  const { colors, spacing } = useTheme();
+  return (
+    <View
+      style={[
+        styles.row,
+        { justifyContent: mine ? 'flex-end' : 'flex-start', marginTop: showMeta ? 8 : 0 },
+      ]}
+    >
+      {mine ? null : (
+        <View style={[styles.avatarColumn, { marginRight: spacing.xs }]}>
+          {showMeta ? <Avatar name={item.from.display_name} size={AVATAR_COLUMN} /> : null}
+        </View>
+      )}
+      <View style={[styles.column, { alignItems: mine ? 'flex-end' : 'flex-start' }]}>
+        {!mine && showMeta ? (
+          <AppText variant="caption" tone="faint" style={{ marginBottom: 2, marginLeft: 4 }}>
+            {item.from.display_name}
+          </AppText>
+        ) : null}
+        <Pressable
+          onLongPress={onLongPress ? () => onLongPress(item) : undefined}
+          delayLongPress={MESSAGE_LONG_PRESS_MS}
+          style={[
+            styles.bubble,
+            mine
+              ? { backgroundColor: colors.primary, borderBottomRightRadius: 4 }
+              : {
+                  backgroundColor: colors.card,
+                  borderBottomLeftRadius: 4,
+                  borderWidth: 1,
+                  borderColor: colors.border,
+                },
+            { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+          ]}
+        >
+          <AppText tone={mine ? 'onPrimary' : 'default'}>{messageCaption(item, t)}</AppText>
+          <AppText
+            variant="caption"
+            style={[styles.clock, { color: mine ? OWN_CLOCK : colors.textFaint }]}
+          >
+            {clockOf(item.created_at)}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  avatarColumn: { width: AVATAR_COLUMN },
+  column: { flex: 1 },
+  bubble: { maxWidth: '84%', borderRadius: 18 },
+  clock: { alignSelf: 'flex-end', marginTop: 2 },
+});
