@@ -4,6 +4,8 @@ import { expect, test } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const composer = (page: Page) => page.getByPlaceholder('Rašyti žinutę…');
+/** The conversation itself; the Friends screen beneath shows the last messages too. */
+const thread = (page: Page) => page.getByTestId('friend-chat-list');
 
 const MANTAS_LAST = 'Puiku, pasidalinsiu vieta kelyje.';
 
@@ -42,12 +44,12 @@ test.describe('friend chat', () => {
     await expect(mantas.getByText('2', { exact: true })).toBeVisible();
 
     await mantas.click();
-    await expect(page.getByText(MANTAS_LAST)).toBeVisible();
-    await expect(page.getByText('Ar šeštadienį važiuojam į Trakus?')).toBeVisible();
+    await expect(thread(page).getByText(MANTAS_LAST)).toBeVisible();
+    await expect(thread(page).getByText('Ar šeštadienį važiuojam į Trakus?')).toBeVisible();
     await send(page, 'Labas');
-    const sent = page.getByText('Labas', { exact: true });
+    const sent = thread(page).getByText('Labas', { exact: true });
     await expect(sent).toBeVisible();
-    expect(await top(sent)).toBeGreaterThan(await top(page.getByText(MANTAS_LAST)));
+    expect(await top(sent)).toBeGreaterThan(await top(thread(page).getByText(MANTAS_LAST)));
 
     await button(page, 'Atgal').first().click();
     await expect(page.getByText('MANO DRAUGAI')).toBeVisible();
@@ -57,19 +59,20 @@ test.describe('friend chat', () => {
 
   test('a sent text is changed through its long-press "Koreguoti"', async ({ page }) => {
     await page.goto('/friend-chat/fc-mantas');
-    await expect(page.getByText(MANTAS_LAST)).toBeVisible();
+    await expect(thread(page).getByText(MANTAS_LAST)).toBeVisible();
     await send(page, 'Labas');
-    const sent = page.getByText('Labas', { exact: true });
+    const sent = thread(page).getByText('Labas', { exact: true });
     await expect(sent).toBeVisible();
 
     await longPress(page, sent);
-    await button(page, 'Koreguoti').click();
+    // The sheet's row, not the edit buttons that the rows keep behind them for a swipe.
+    await page.getByRole('dialog').getByText('Koreguoti', { exact: true }).click();
     await expect(page.getByText('Koreguojama žinutė')).toBeVisible();
     await expect(composer(page)).toHaveValue('Labas');
     await send(page, 'Labas, Mantai!');
 
-    await expect(page.getByText('Labas, Mantai!', { exact: true })).toBeVisible();
-    await expect(page.getByText('redaguota', { exact: true })).toBeVisible();
-    await expect(page.getByText('Labas', { exact: true })).toHaveCount(0);
+    await expect(thread(page).getByText('Labas, Mantai!', { exact: true })).toBeVisible();
+    await expect(thread(page).getByText('redaguota', { exact: true })).toBeVisible();
+    await expect(thread(page).getByText('Labas', { exact: true })).toHaveCount(0);
   });
 });
