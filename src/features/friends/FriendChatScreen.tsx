@@ -57,7 +57,8 @@ import {
 } from './queries';
 import type { FriendMessage } from './types';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
+/** A route parameter as text; a missing or odd one reads as "". */
+const paramText = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** One friends conversation: with a friend, or in a group ("g:" and the group id). */
 export function FriendChatScreen() {
@@ -65,8 +66,8 @@ export function FriendChatScreen() {
   const { colors, spacing } = useTheme();
   const navigation = useNavigation();
   const route = useRoute<RouteProp<SignedInParamList, 'FriendChat'>>();
-  const conv = text(route.params?.conv);
-  const title = text(route.params?.title);
+  const conv = paramText(route.params?.conv);
+  const title = paramText(route.params?.title);
 
   const queryClient = useQueryClient();
   const messages = useFriendMessages(conv);
