@@ -73,6 +73,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         isAndroidForegroundServiceEnabled: true,
       },
     ],
+    // The chats record voice notes and take photos from the camera or the library.
+    'expo-audio',
+    'expo-image-picker',
   ],
   extra: {
     apiUrl,

@@ -16,6 +16,7 @@ import { loadDemo } from '@/demo/lazy';
 import { AlertsScreen } from '@/features/alerts/AlertsScreen';
 import { AuthScreen, GuestJoinScreen, UpgradeAccountScreen } from '@/features/auth';
 import { useFriendsLocationBroadcaster } from '@/features/friends/broadcaster';
+import { FriendChatScreen } from '@/features/friends/FriendChatScreen';
 import { FriendInviteScreen } from '@/features/friends/FriendInviteScreen';
 import { FriendsScreen } from '@/features/friends/FriendsScreen';
 import { useFriendsRealtime } from '@/features/friends/realtime';
@@ -34,7 +35,6 @@ import {
   ChildViewScreen,
   DevicesScreen,
   FamilyManageScreen,
-  FriendChatScreen,
   InviteScanScreen,
   InviteScreen,
   NavigationScreen,

@@ -81,7 +81,8 @@ export {
 export type { FriendsStreamMode } from './locationStream';
 export { isShareRunning, sharingWindowEnd } from './shareWindow';
 
-// The screens of the routes `Friends` and `FriendInvite`.
+// The screens of the routes `Friends`, `FriendInvite` and `FriendChat`.
 export { FriendsScreen } from './FriendsScreen';
 export { FriendInviteScreen } from './FriendInviteScreen';
+export { FriendChatScreen } from './FriendChatScreen';
 export { friendInviteUrl, friendShareText, parseFriendSecret } from './invites';
