@@ -110,9 +110,11 @@ describe('ChatScreen', () => {
       }),
     );
     // The pill and, after the refetch, the user's own bubble.
-    await waitFor(() => expect(screen.getAllByText('Running late')).toHaveLength(2), {
-      timeout: 3000,
-    });
+    // The demo answers after a delay; let its answers land inside `act` until the bubble shows.
+    for (let i = 0; i < 150 && screen.queryAllByText('Running late').length < 2; i++) {
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+    }
+    expect(screen.getAllByText('Running late')).toHaveLength(2);
     expect(screen.queryByText('Vėluoju')).toBeNull();
   });
 
