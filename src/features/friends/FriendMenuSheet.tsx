@@ -1,9 +1,6 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
 import { useT } from '@/i18n';
-import { useTheme } from '@/theme';
-import { AppText, Icon, type IconName } from '@/ui';
+import type { IconName } from '@/ui';
+import { MessageActionSheet, type MessageAction } from '@/ui/chat/MessageActionSheet';
 
 import type { FriendConnection } from './types';
 
@@ -31,8 +28,6 @@ export function FriendMenuSheet({
   onReport,
 }: FriendMenuSheetProps) {
   const t = useT();
-  const { colors, spacing } = useTheme();
-  const insets = useSafeAreaInsets();
 
   const rows: { key: string; label: string; icon: IconName; danger?: boolean; act: Act }[] = [
     { key: 'message', label: t('Rašyti žinutę'), icon: 'chatbubble-outline', act: onMessage },
@@ -53,82 +48,10 @@ export function FriendMenuSheet({
     { key: 'report', label: t('Pranešti'), icon: 'flag-outline', act: onReport },
   ];
 
+  const actions: MessageAction[] | null = friend
+    ? rows.map(({ act, ...row }) => ({ ...row, onPress: () => act(friend) }))
+    : null;
   return (
-    <Modal visible={friend !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.fill}>
-        <Pressable
-          testID="friend-menu-dim"
-          accessible={false}
-          style={[StyleSheet.absoluteFill, styles.dim]}
-          onPress={onClose}
-        />
-        <View
-          // Taps on the panel between rows must not reach the backdrop.
-          onStartShouldSetResponder={() => true}
-          style={[
-            styles.panel,
-            {
-              backgroundColor: colors.bg,
-              paddingTop: spacing.lg,
-              paddingBottom: insets.bottom + spacing.sm,
-            },
-          ]}
-        >
-          <AppText
-            variant="title3"
-            weight="bold"
-            center
-            numberOfLines={1}
-            style={{ paddingHorizontal: spacing.xl, marginBottom: spacing.sm }}
-          >
-            {friend?.friend.display_name ?? ''}
-          </AppText>
-          {rows.map((row) => {
-            const tint = row.danger ? colors.danger : colors.primary;
-            return (
-              <Pressable
-                key={row.key}
-                accessibilityRole="button"
-                accessibilityLabel={row.label}
-                onPress={() => {
-                  const chosen = friend;
-                  onClose();
-                  if (chosen) row.act(chosen);
-                }}
-                style={({ pressed }) => [
-                  styles.row,
-                  { paddingHorizontal: spacing.xl, gap: spacing.md, opacity: pressed ? 0.6 : 1 },
-                ]}
-              >
-                <Icon name={row.icon} size={22} color={tint} />
-                <AppText
-                  weight="semibold"
-                  style={{ color: row.danger ? colors.danger : colors.text }}
-                >
-                  {row.label}
-                </AppText>
-              </Pressable>
-            );
-          })}
-          <Pressable
-            accessibilityRole="button"
-            onPress={onClose}
-            style={({ pressed }) => [styles.row, styles.cancel, { opacity: pressed ? 0.6 : 1 }]}
-          >
-            <AppText tone="soft" weight="semibold" center>
-              {t('Atšaukti')}
-            </AppText>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <MessageActionSheet actions={actions} onClose={onClose} title={friend?.friend.display_name} />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.35)' },
-  panel: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
-  cancel: { justifyContent: 'center' },
-});
