@@ -1,8 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { AppState } from 'react-native';
-import type { AppStateStatus } from 'react-native';
 
 import { DEMO, isRecord, isValidLngLat, secure, STORAGE_KEYS } from '@/core';
 import { useAlerts } from '@/features/alerts/queries';
@@ -12,6 +10,7 @@ import { useAuthStore } from '@/state';
 import { ageSeconds, freshnessFromAge } from '../freshness';
 import { FamilyQueryKeys } from '../queries';
 import type { FamilyLocation } from '../types';
+import { runWhileActive, type AppStateSubscriber } from './foreground';
 import { useRealtimeStore } from './liveStore';
 import { createPlatformSocket, serverRealtimeUrl } from './platformSocket';
 import type { ReadyMessage, RealtimeEvent } from './protocol';
@@ -112,7 +111,7 @@ export function applyEventToCache(
   }
 }
 
-export type AppStateSubscriber = (listener: (state: AppStateStatus) => void) => () => void;
+export type { AppStateSubscriber } from './foreground';
 
 export interface FamilyConnectionOptions {
   familyId: string;
@@ -123,11 +122,6 @@ export interface FamilyConnectionOptions {
   timers?: RealtimeTimers;
   random?: () => number;
 }
-
-const subscribeToAppState: AppStateSubscriber = (listener) => {
-  const subscription = AppState.addEventListener('change', listener);
-  return () => subscription.remove();
-};
 
 async function storedAuth(familyId: string) {
   const token = await secure.get(STORAGE_KEYS.accessToken);
@@ -159,18 +153,9 @@ export function connectFamilyRealtime(options: FamilyConnectionOptions): () => v
       applyEventToCache(queryClient, familyId, event);
     },
   });
-  client.start();
-  const unsubscribe = (options.subscribeAppState ?? subscribeToAppState)((state) => {
-    if (state === 'active') {
-      client.start();
-      client.reconnectNow();
-    } else if (state === 'background') {
-      client.stop();
-    }
-  });
+  const stop = runWhileActive(client, options.subscribeAppState);
   return () => {
-    unsubscribe();
-    client.stop();
+    stop();
     live().reset();
   };
 }

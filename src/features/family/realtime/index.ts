@@ -36,7 +36,9 @@ export {
   useFamilyTrips,
   useRealtime,
 } from './familyConnection';
-export type { AppStateSubscriber, FamilyConnectionOptions } from './familyConnection';
+export type { FamilyConnectionOptions } from './familyConnection';
+export { runWhileActive, subscribeToAppState } from './foreground';
+export type { AppStateSubscriber } from './foreground';
 
 // The freshness of a member's location, as the live map shows it beside the realtime overlay.
 export { ageSeconds, agoLabel, freshnessFromAge, lastKnownAgo } from '../freshness';
