@@ -93,6 +93,17 @@ describe('ChatScreen message actions', () => {
     expect(of('PATCH')).toHaveLength(0);
   });
 
+  it('leaving the thread ends editing', async () => {
+    await openGroup();
+    fireEvent.press(button('Koreguoti'));
+    expect(screen.getByText('Koreguojama žinutė')).toBeTruthy();
+    fireEvent.press(button('Pokalbiai'));
+    fireEvent.press(await screen.findByText(FAMILY_NAME));
+    await screen.findByText(CHAT_QUESTION);
+    expect(screen.queryByText('Koreguojama žinutė')).toBeNull();
+    expect(composer().props.value).toBe('');
+  });
+
   it('a swipe delete removes the message at once', async () => {
     await openGroup();
     fireEvent.press(button('Šalinti'));
