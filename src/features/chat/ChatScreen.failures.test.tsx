@@ -5,9 +5,10 @@ import { Alert } from 'react-native';
 import { useAuthStore, useUiStore } from '@/state';
 import { json, serveApiForTests, type Reply } from '@/test-utils/httpServer';
 
-import { makeTestClient, renderChatTab } from './chatTestApp';
+import { makeTestClient, quietSwipeableWarning, renderChatTab } from './chatTestApp';
 
 notifyManager.setScheduler((callback) => callback());
+quietSwipeableWarning();
 
 const FAMILY = {
   id: 'f1',
@@ -157,5 +158,85 @@ describe('ChatScreen when the server fails', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(composer().props.value).toBe('Labas');
     expect(server.requests.map((r) => r.url)).toEqual(['/v1/families']);
+  });
+});
+
+describe('ChatScreen changes that the server refuses', () => {
+  const OWN = {
+    ...MESSAGE,
+    id: 'm2',
+    from: { id: 'm-me', display_name: 'Tėtis' },
+    text: 'Važiuoju',
+    created_at: '2026-03-11T10:05:00Z',
+  };
+  const thread = (method: string, url: string) =>
+    method === 'GET' && url.includes('/messages/')
+      ? json(200, { messages: [MESSAGE, OWN] })
+      : undefined;
+  const patches = () => server.requests.filter((r) => r.method === 'PATCH');
+  // A failed wait on an element prints the whole element tree, which takes seconds each time.
+  const shown = (text: string) => screen.queryByText(text) !== null;
+
+  async function editOwn(newText: string) {
+    fireEvent.press(screen.getByRole('button', { name: 'Koreguoti' }));
+    expect(composer().props.value).toBe('Važiuoju');
+    fireEvent.changeText(composer(), newText);
+    fireEvent.press(screen.getByRole('button', { name: 'Siųsti' }));
+  }
+
+  it('a refused change puts the new text back and resumes the edit, with a dialog', async () => {
+    const refusal = held(json(500, { error: 'boom' }));
+    route = (method, url) => (method === 'PATCH' ? refusal.reply : thread(method, url));
+    await openGroup();
+    await editOwn('Jau vietoje');
+    expect(composer().props.value).toBe('');
+    expect(screen.queryByText('Koreguojama žinutė')).toBeNull();
+    await waitFor(() => expect(patches()).toHaveLength(1));
+
+    refusal.release();
+    await waitFor(() => expect(composer().props.value).toBe('Jau vietoje'));
+    expect(screen.getByText('Koreguojama žinutė')).toBeTruthy();
+    expect(alert).toHaveBeenCalledWith(
+      'Nepavyko išsaugoti',
+      'Patikrinkite ryšį ir bandykite dar kartą.',
+      undefined,
+    );
+    expect(patches()[0].url).toBe('/v1/families/f1/messages/m2');
+    expect(JSON.parse(patches()[0].body)).toEqual({ text: 'Jau vietoje' });
+
+    // Sending again changes the same message; nothing is posted as new.
+    route = thread;
+    fireEvent.press(screen.getByRole('button', { name: 'Siųsti' }));
+    await waitFor(() => expect(patches()).toHaveLength(2));
+    expect(patches()[1].url).toBe('/v1/families/f1/messages/m2');
+    expect(posts()).toHaveLength(0);
+  });
+
+  it('a change refused after another edit began only shows the dialog', async () => {
+    const refusal = held(json(500, {}));
+    route = (method, url) => (method === 'PATCH' ? refusal.reply : thread(method, url));
+    await openGroup();
+    await editOwn('Pirmas');
+    await waitFor(() => expect(patches()).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Koreguoti' }));
+    fireEvent.changeText(composer(), 'Antras');
+
+    refusal.release();
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(composer().props.value).toBe('Antras');
+    expect(screen.getByText('Koreguojama žinutė')).toBeTruthy();
+  });
+
+  it('a refused delete brings the message back without a dialog', async () => {
+    const refusal = held(json(500, {}));
+    route = (method, url) => (method === 'DELETE' ? refusal.reply : thread(method, url));
+    await openGroup();
+    fireEvent.press(screen.getByRole('button', { name: 'Šalinti' }));
+    await waitFor(() => expect(shown('Važiuoju')).toBe(false));
+    await waitFor(() => expect(server.requests.some((r) => r.method === 'DELETE')).toBe(true));
+
+    refusal.release();
+    expect(await screen.findByText('Važiuoju')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -19,7 +19,12 @@ import { createDemoBackend, type DemoBackendInstance } from '@/demo/router';
 import { useI18n } from '@/i18n';
 import { useAuthStore, useUiStore } from '@/state';
 
-import { makeTestClient, renderChatTab, trackBackButton } from './chatTestApp';
+import {
+  makeTestClient,
+  quietSwipeableWarning,
+  renderChatTab,
+  trackBackButton,
+} from './chatTestApp';
 
 notifyManager.setScheduler((callback) => callback());
 
@@ -27,6 +32,7 @@ let demo: DemoBackendInstance;
 let undoTransport: () => void;
 let client: QueryClient;
 const pressBack = trackBackButton();
+quietSwipeableWarning();
 
 beforeEach(() => {
   demo = createDemoBackend({ random: () => 0 });

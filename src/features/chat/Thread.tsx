@@ -17,11 +17,17 @@ import {
   PanelFooter,
   useFooterLift,
   useIsLandscape,
+  useSheetExpand,
 } from '@/ui';
+import { MessageActionSheet, type MessageAction } from '@/ui/chat/MessageActionSheet';
+import { shareText } from '@/ui/chat/shareFiles';
+import { SwipeToDelete } from '@/ui/chat/SwipeToDelete';
 
+import { copyMessageText, messageActions } from './messageActions';
 import { MessageRow } from './MessageRow';
-import { useMessages } from './queries';
-import { ThreadFooter } from './ThreadFooter';
+import { useDeleteMessage, useMessages } from './queries';
+import { useThreadKeyboard, type ThreadKeyboard } from './threadKeyboard';
+import { ThreadFooter, type EditRequest } from './ThreadFooter';
 import { threadActivity, threadRows, type ThreadRow } from './threadRows';
 import type { FamilyMessage } from './types';
 
@@ -41,22 +47,72 @@ function localeOf(lang: Lang): string {
   return lang === 'lt' ? 'lt-LT' : lang;
 }
 
+/** What a row can do with its message: the swipe actions and the long press. */
+interface RowActions {
+  edit: (message: FamilyMessage) => void;
+  remove: (message: FamilyMessage) => void;
+  openActions: (message: FamilyMessage, mine: boolean) => void;
+}
+
 export function Thread({ familyId, conv, title, meName, onBack }: ThreadProps) {
+  const t = useT();
   const landscape = useIsLandscape();
   const lift = useFooterLift();
+  const expand = useSheetExpand();
+  const keyboard = useThreadKeyboard();
   const [footerHeight, setFooterHeight] = useState(0);
+  const [editRequest, setEditRequest] = useState<EditRequest | null>(null);
+  const [actions, setActions] = useState<MessageAction[] | null>(null);
   const messages = useMessages(familyId, conv);
+  const deleteMessage = useDeleteMessage(familyId, conv);
   useThreadCaptions(messages.data ?? NO_MESSAGES);
+
+  // A refused delete puts the message back (see useDeleteMessage); nothing more is shown.
+  const { mutate: remove } = deleteMessage;
+  const rowActions = useMemo<RowActions>(() => {
+    const edit = (message: FamilyMessage) => {
+      setEditRequest({ message });
+      expand?.();
+    };
+    const removeMessage = (message: FamilyMessage) => remove(message.id);
+    return {
+      edit,
+      remove: removeMessage,
+      openActions: (message, mine) => {
+        const list = messageActions(message, mine, {
+          t,
+          onEdit: edit,
+          onCopy: copyMessageText,
+          onShareText: (text) => void shareText(text).catch(() => undefined),
+          onRemove: removeMessage,
+        });
+        if (list) setActions(list);
+      },
+    };
+  }, [expand, remove, t]);
 
   return (
     <View style={styles.fill}>
-      <ThreadHeader title={title} onBack={onBack} />
+      <ThreadHeader title={title} onBack={onBack} keyboard={keyboard} />
       <View style={[styles.fill, { paddingBottom: landscape ? 0 : footerHeight + lift }]}>
-        <MessageList query={messages} meName={meName} landscape={landscape} />
+        <MessageList
+          query={messages}
+          meName={meName}
+          landscape={landscape}
+          rowActions={rowActions}
+        />
       </View>
       <PanelFooter>
-        <ThreadFooter key={conv} familyId={familyId} conv={conv} onHeight={setFooterHeight} />
+        <ThreadFooter
+          key={conv}
+          familyId={familyId}
+          conv={conv}
+          onHeight={setFooterHeight}
+          editRequest={editRequest}
+          keyboard={keyboard}
+        />
       </PanelFooter>
+      <MessageActionSheet actions={actions} onClose={() => setActions(null)} />
     </View>
   );
 }
@@ -82,7 +138,15 @@ function useThreadCaptions(messages: readonly FamilyMessage[]): void {
   }, [focused, newestId, member, text]);
 }
 
-function ThreadHeader({ title, onBack }: { title: string; onBack: () => void }) {
+function ThreadHeader({
+  title,
+  onBack,
+  keyboard,
+}: {
+  title: string;
+  onBack: () => void;
+  keyboard: ThreadKeyboard;
+}) {
   const t = useT();
   const { colors, spacing } = useTheme();
   return (
@@ -107,6 +171,17 @@ function ThreadHeader({ title, onBack }: { title: string; onBack: () => void }) 
           </AppText>
         </View>
       </View>
+      {keyboard.shown ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Paslėpti klaviatūrą')}
+          onPress={keyboard.hide}
+          hitSlop={8}
+          style={[styles.hideKeyboard, { backgroundColor: colors.cardSunken }]}
+        >
+          <Icon name="chevron-down" size={20} color={colors.text} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -117,10 +192,12 @@ function MessageList({
   query,
   meName,
   landscape,
+  rowActions,
 }: {
   query: MessagesQuery;
   meName: string;
   landscape: boolean;
+  rowActions: RowActions;
 }) {
   const t = useT();
   const lang = useI18n((state) => state.lang);
@@ -128,8 +205,8 @@ function MessageList({
   const data = query.data;
   const rows = useMemo(() => threadRows(data ?? NO_MESSAGES), [data]);
   const renderItem = useCallback<ListRenderItem<ThreadRow>>(
-    ({ item }) => <ThreadRowView row={item} meName={meName} lang={lang} />,
-    [meName, lang],
+    ({ item }) => <ThreadRowView row={item} meName={meName} lang={lang} rowActions={rowActions} />,
+    [meName, lang, rowActions],
   );
   const { refetch } = query;
   const retry = useCallback(() => void refetch(), [refetch]);
@@ -164,20 +241,45 @@ function RowGap() {
   return <View style={styles.gap} />;
 }
 
-function ThreadRowView({ row, meName, lang }: { row: ThreadRow; meName: string; lang: Lang }) {
+function ThreadRowView({
+  row,
+  meName,
+  lang,
+  rowActions,
+}: {
+  row: ThreadRow;
+  meName: string;
+  lang: Lang;
+  rowActions: RowActions;
+}) {
+  const t = useT();
   const { message } = row;
+  const mine = message.from.display_name === meName;
+  const bubble = (
+    <MessageRow
+      item={message}
+      mine={mine}
+      showMeta={row.startsRun}
+      onLongPress={(item) => rowActions.openActions(item, mine)}
+    />
+  );
   return (
     <View>
       {message.kind === 'system' ? (
         <AppText variant="caption" tone="faint" center style={styles.system}>
           {message.text}
         </AppText>
+      ) : mine ? (
+        <SwipeToDelete
+          label={t('Šalinti')}
+          editLabel={t('Koreguoti')}
+          onDelete={() => rowActions.remove(message)}
+          onEdit={message.kind === 'text' ? () => rowActions.edit(message) : undefined}
+        >
+          {bubble}
+        </SwipeToDelete>
       ) : (
-        <MessageRow
-          item={message}
-          mine={message.from.display_name === meName}
-          showMeta={row.startsRun}
-        />
+        bubble
       )}
       {row.startsDay && row.day !== null ? <DayPill day={row.day} lang={lang} /> : null}
     </View>
@@ -212,5 +314,12 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   gap: { height: 3 },
   system: { paddingVertical: 4 },
+  hideKeyboard: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pill: { alignSelf: 'center', marginVertical: 10, paddingVertical: 4 },
 });

@@ -85,3 +85,18 @@ export function trackBackButton() {
     return handled;
   };
 }
+
+/**
+ * Own messages sit in swipeable rows, whose gesture mixes worklet and plain callbacks under the
+ * animation mocks; that one complaint is dropped, every other console error still shows.
+ */
+export function quietSwipeableWarning() {
+  beforeEach(() => {
+    const consoleError = console.error;
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (String(args[0]).includes('callbacks in the gesture are worklets')) return;
+      consoleError(...args);
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+}

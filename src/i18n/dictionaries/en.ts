@@ -10,4 +10,12 @@ export const en: Dictionary = {
   Vėluoju: 'Running late',
   'Man viskas gerai': 'I am OK',
   'Reikia pagalbos': 'Need help',
+  Koreguoti: 'Edit',
+  Kopijuoti: 'Copy',
+  Dalintis: 'Share',
+  Šalinti: 'Remove',
+  'Koreguojama žinutė': 'Editing message',
+  Šypsenėlės: 'Emoji',
+  'Paslėpti klaviatūrą': 'Hide keyboard',
+  'Nepavyko išsaugoti': 'Could not save',
 };
