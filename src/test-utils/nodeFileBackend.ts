@@ -29,6 +29,8 @@ export function nodeFileBackend(dir: string | null): FileBackend {
     writeBase64: async (uri, base64) => {
       await fsp.writeFile(toPath(uri), Buffer.from(base64, 'base64'));
     },
+    size: async (uri) => (await fsp.stat(toPath(uri))).size,
+    readBase64: async (uri) => (await fsp.readFile(toPath(uri))).toString('base64'),
     move: async (from, to) => {
       await fsp.rename(toPath(from), toPath(to));
     },

@@ -10,6 +10,10 @@ export interface FileBackend {
   exists(uri: string): Promise<boolean>;
   download(url: string, uri: string, headers: Record<string, string>): Promise<{ status: number }>;
   writeBase64(uri: string, base64: string): Promise<void>;
+  /** The file's size in bytes; fails when it cannot be read. */
+  size(uri: string): Promise<number>;
+  /** The whole file as standard Base64. */
+  readBase64(uri: string): Promise<string>;
   move(from: string, to: string): Promise<void>;
   /** Never fails, also when nothing is there. */
   remove(uri: string): Promise<void>;
@@ -42,6 +46,14 @@ export const expoFileBackend: FileBackend = {
   },
   async writeBase64(uri, base64) {
     await FileSystem.writeAsStringAsync(uri, base64, { encoding: FileSystem.EncodingType.Base64 });
+  },
+  async size(uri) {
+    const info = await FileSystem.getInfoAsync(uri);
+    if (!info.exists) throw new Error('no_file');
+    return info.size;
+  },
+  readBase64(uri) {
+    return FileSystem.readAsStringAsync(uri, { encoding: FileSystem.EncodingType.Base64 });
   },
   async move(from, to) {
     await FileSystem.deleteAsync(to, { idempotent: true });
