@@ -18,7 +18,9 @@ import {
   useFooterLift,
   useIsLandscape,
 } from '@/ui';
+import { PhotoViewer } from '@/ui/chat/PhotoViewer';
 
+import { shareImage } from './media';
 import { MessageRow } from './MessageRow';
 import { useMessages } from './queries';
 import { ThreadFooter } from './ThreadFooter';
@@ -47,16 +49,28 @@ export function Thread({ familyId, conv, title, meName, onBack }: ThreadProps) {
   const [footerHeight, setFooterHeight] = useState(0);
   const messages = useMessages(familyId, conv);
   useThreadCaptions(messages.data ?? NO_MESSAGES);
+  const [photo, setPhoto] = useState<string | null>(null);
+  const openImage = useCallback((item: FamilyMessage) => setPhoto(item.text), []);
 
   return (
     <View style={styles.fill}>
       <ThreadHeader title={title} onBack={onBack} />
       <View style={[styles.fill, { paddingBottom: landscape ? 0 : footerHeight + lift }]}>
-        <MessageList query={messages} meName={meName} landscape={landscape} />
+        <MessageList
+          query={messages}
+          meName={meName}
+          landscape={landscape}
+          onOpenImage={openImage}
+        />
       </View>
       <PanelFooter>
         <ThreadFooter key={conv} familyId={familyId} conv={conv} onHeight={setFooterHeight} />
       </PanelFooter>
+      <PhotoViewer
+        source={photo === null ? null : { uri: photo }}
+        onClose={() => setPhoto(null)}
+        onShare={photo === null ? undefined : () => shareImage(photo, 'viewer')}
+      />
     </View>
   );
 }
@@ -117,10 +131,12 @@ function MessageList({
   query,
   meName,
   landscape,
+  onOpenImage,
 }: {
   query: MessagesQuery;
   meName: string;
   landscape: boolean;
+  onOpenImage: (item: FamilyMessage) => void;
 }) {
   const t = useT();
   const lang = useI18n((state) => state.lang);
@@ -128,8 +144,10 @@ function MessageList({
   const data = query.data;
   const rows = useMemo(() => threadRows(data ?? NO_MESSAGES), [data]);
   const renderItem = useCallback<ListRenderItem<ThreadRow>>(
-    ({ item }) => <ThreadRowView row={item} meName={meName} lang={lang} />,
-    [meName, lang],
+    ({ item }) => (
+      <ThreadRowView row={item} meName={meName} lang={lang} onOpenImage={onOpenImage} />
+    ),
+    [meName, lang, onOpenImage],
   );
   const { refetch } = query;
   const retry = useCallback(() => void refetch(), [refetch]);
@@ -164,7 +182,17 @@ function RowGap() {
   return <View style={styles.gap} />;
 }
 
-function ThreadRowView({ row, meName, lang }: { row: ThreadRow; meName: string; lang: Lang }) {
+function ThreadRowView({
+  row,
+  meName,
+  lang,
+  onOpenImage,
+}: {
+  row: ThreadRow;
+  meName: string;
+  lang: Lang;
+  onOpenImage: (item: FamilyMessage) => void;
+}) {
   const { message } = row;
   return (
     <View>
@@ -177,6 +205,7 @@ function ThreadRowView({ row, meName, lang }: { row: ThreadRow; meName: string; 
           item={message}
           mine={message.from.display_name === meName}
           showMeta={row.startsRun}
+          onOpenImage={onOpenImage}
         />
       )}
       {row.startsDay && row.day !== null ? <DayPill day={row.day} lang={lang} /> : null}

@@ -5,7 +5,9 @@ import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
 import { AppText, Icon, showAlert, useSheetExpand } from '@/ui';
 
+import { AttachPanel } from './AttachPanel';
 import { attachComposer, draftKey, returnFailedText, withFailedText } from './drafts';
+import { useChatMedia } from './media';
 import { useSendMessage } from './queries';
 import { QUICK_REPLIES } from './quickReplies';
 
@@ -27,6 +29,8 @@ export function ThreadFooter({ familyId, conv, onHeight }: ThreadFooterProps) {
   const expand = useSheetExpand();
   const send = useSendMessage(familyId, conv);
   const [text, setText] = useState('');
+  const [attachOpen, setAttachOpen] = useState(false);
+  const media = useChatMedia({ familyId, conv, onSent: () => setAttachOpen(false) });
   const key = draftKey(familyId, conv);
 
   useEffect(() => {
@@ -48,7 +52,8 @@ export function ThreadFooter({ familyId, conv, onHeight }: ThreadFooterProps) {
     send.mutateAsync({ text: t(reply) }).catch(() => showSendFailure(t));
   };
 
-  const canSend = text.trim() !== '' && !send.isPending;
+  const typed = text.trim() !== '';
+  const canSend = typed && !send.isPending;
 
   return (
     <View
@@ -62,6 +67,7 @@ export function ThreadFooter({ familyId, conv, onHeight }: ThreadFooterProps) {
         gap: spacing.sm,
       }}
     >
+      {attachOpen ? <AttachPanel onChoose={(camera) => void media.choosePhoto(camera)} /> : null}
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -97,6 +103,16 @@ export function ThreadFooter({ familyId, conv, onHeight }: ThreadFooterProps) {
         </AppText>
       </View>
       <View style={[styles.composer, { gap: spacing.sm }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Prisegti')}
+          accessibilityState={{ expanded: attachOpen }}
+          onPress={() => setAttachOpen((open) => !open)}
+          hitSlop={6}
+          style={styles.attach}
+        >
+          <Icon name="attach" size={26} color={colors.textSoft} />
+        </Pressable>
         <TextInput
           multiline
           value={text}
@@ -115,17 +131,37 @@ export function ThreadFooter({ familyId, conv, onHeight }: ThreadFooterProps) {
             },
           ]}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('Siųsti')}
-          accessibilityState={{ disabled: !canSend }}
-          disabled={!canSend}
-          onPress={submit}
-          style={[styles.send, { backgroundColor: colors.primary, opacity: canSend ? 1 : 0.5 }]}
-        >
-          <Icon name="send" size={20} color={colors.onPrimary} />
-        </Pressable>
+        {typed ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Siųsti')}
+            accessibilityState={{ disabled: !canSend }}
+            disabled={!canSend}
+            onPress={submit}
+            style={[styles.send, { backgroundColor: colors.primary, opacity: canSend ? 1 : 0.5 }]}
+          >
+            <Icon name="send" size={20} color={colors.onPrimary} />
+          </Pressable>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Įrašyti balsą')}
+            accessibilityState={{ selected: media.recording }}
+            onPress={() => void media.toggleRecording()}
+            style={[
+              styles.send,
+              { backgroundColor: media.recording ? colors.danger : colors.primary },
+            ]}
+          >
+            <Icon name={media.recording ? 'stop' : 'mic'} size={20} color={colors.onPrimary} />
+          </Pressable>
+        )}
       </View>
+      {media.recording ? (
+        <AppText variant="footnote" weight="semibold" center style={{ color: colors.danger }}>
+          {`● ${t('Įrašoma — paspauskite sustabdyti')}`}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -143,5 +179,6 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     fontSize: 16,
   },
+  attach: { height: 46, justifyContent: 'center' },
   send: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
 });

@@ -64,30 +64,31 @@ export function setVoicePlayerForTests(next: () => VoicePlayer): () => void {
 }
 
 /**
- * A player for as long as the calling component lives (null before it is made), with its status.
+ * A player for as long as the calling component lives, with its status.
  * A player that cannot be made is a silent one, so the bubble still draws.
  */
-export function useVoicePlayer(): { player: VoicePlayer | null; status: VoicePlayerStatus } {
-  const [player, setPlayer] = useState<VoicePlayer | null>(null);
+export function useVoicePlayer(): { player: VoicePlayer; status: VoicePlayerStatus } {
+  const [player] = useState(makePlayer);
   const [status, setStatus] = useState<VoicePlayerStatus>(SILENT);
   useEffect(() => {
-    let created: VoicePlayer;
-    try {
-      created = createVoicePlayer();
-    } catch {
-      created = silentPlayer();
-    }
     let unsubscribe: () => void = () => undefined;
     safePlayer(() => {
-      unsubscribe = created.subscribe(setStatus);
+      unsubscribe = player.subscribe(setStatus);
     });
-    setPlayer(created);
     return () => {
       safePlayer(() => unsubscribe());
-      safePlayer(() => created.release());
+      safePlayer(() => player.release());
     };
-  }, []);
+  }, [player]);
   return { player, status };
+}
+
+function makePlayer(): VoicePlayer {
+  try {
+    return createVoicePlayer();
+  } catch {
+    return silentPlayer();
+  }
 }
 
 function silentPlayer(): VoicePlayer {

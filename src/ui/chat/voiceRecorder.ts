@@ -45,16 +45,20 @@ export interface VoiceRecorder {
   release(): void;
 }
 
-function flatOptions(): RecordingOptions & Record<string, unknown> {
+/** The native recorder takes the shared fields and the Android ones side by side. */
+function flatOptions(): Partial<RecordingOptions> {
   const { android, ios: _ios, web: _web, ...common } = VOICE_RECORDING_OPTIONS;
   return { ...common, ...android, isMeteringEnabled: false };
 }
 
+// The module object itself; its classes are not named exports of the package.
+const NativeAudio = AudioModule;
+
 function createExpoRecorder(): VoiceRecorder {
-  let recorder: InstanceType<typeof AudioModule.AudioRecorder> | null = null;
+  let recorder: InstanceType<typeof NativeAudio.AudioRecorder> | null = null;
   let released = false;
   const make = () => {
-    recorder ??= new AudioModule.AudioRecorder(flatOptions());
+    recorder ??= new NativeAudio.AudioRecorder(flatOptions());
     return recorder;
   };
   return {
@@ -114,16 +118,14 @@ export function setVoiceRecorderForTests(next: () => VoiceRecorder): () => void 
  * One recorder for as long as the calling screen lives, with its recording state read every
  * 250 ms. Leaving the screen stops the recorder and frees the microphone; nothing is kept.
  */
-export function useVoiceRecorder(): { recorder: VoiceRecorder | null; recording: boolean } {
-  const [recorder, setRecorder] = useState<VoiceRecorder | null>(null);
+export function useVoiceRecorder(): { recorder: VoiceRecorder; recording: boolean } {
+  const [recorder] = useState(createVoiceRecorder);
   const [recording, setRecording] = useState(false);
   useEffect(() => {
-    const created = createVoiceRecorder();
-    setRecorder(created);
     const timer = setInterval(() => {
       let now = false;
       try {
-        now = created.isRecording();
+        now = recorder.isRecording();
       } catch {
         // a torn-down recorder records nothing
       }
@@ -131,8 +133,8 @@ export function useVoiceRecorder(): { recorder: VoiceRecorder | null; recording:
     }, RECORDER_STATE_POLL_MS);
     return () => {
       clearInterval(timer);
-      created.release();
+      recorder.release();
     };
-  }, []);
+  }, [recorder]);
   return { recorder, recording };
 }

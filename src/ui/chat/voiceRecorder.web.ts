@@ -34,12 +34,8 @@ export function setVoiceRecorderForTests(next: () => VoiceRecorder): () => void 
   };
 }
 
-export function useVoiceRecorder(): { recorder: VoiceRecorder | null; recording: boolean } {
-  const [recorder, setRecorder] = useState<VoiceRecorder | null>(null);
-  useEffect(() => {
-    const created = createVoiceRecorder();
-    setRecorder(created);
-    return () => created.release();
-  }, []);
+export function useVoiceRecorder(): { recorder: VoiceRecorder; recording: boolean } {
+  const [recorder] = useState(createVoiceRecorder);
+  useEffect(() => () => recorder.release(), [recorder]);
   return { recorder, recording: false };
 }
