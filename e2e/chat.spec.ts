@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { expect, test } from './fixtures';
 
 // The demo family's group, as the demo build names it in Lithuanian.
@@ -31,4 +33,46 @@ test('a message sent in the family group shows, and the demo answers it', async 
   expect(sentBox).not.toBeNull();
   expect(replyBox).not.toBeNull();
   expect(replyBox!.y).toBeGreaterThan(sentBox!.y);
+});
+
+test('a photo from the gallery shows in the group and opens in the viewer', async ({ page }) => {
+  await page.goto('/');
+  await page
+    .getByRole('tab', { name: /Pokalbiai/ })
+    .or(page.getByRole('button', { name: /^Pokalbiai/ }))
+    .first()
+    .click();
+  await page.getByText(GROUP, { exact: true }).first().click();
+
+  await page.getByRole('button', { name: 'Prisegti' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galerija' }).click();
+  await (await chooser).setFiles(path.join(__dirname, 'assets', 'photo.jpg'));
+
+  // The photo travels inside its message, so it shows from a data: address.
+  const photo = page.getByRole('img', { name: 'Nuotrauka' }).last();
+  await expect(photo).toBeVisible();
+  await expect(photo).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  // Sent: the attach panel has closed.
+  await expect(page.getByRole('button', { name: 'Galerija' })).toBeHidden();
+
+  await photo.click();
+  const close = page.getByRole('button', { name: 'Uždaryti' });
+  await expect(close).toBeVisible();
+  await close.click();
+  await expect(close).toBeHidden();
+});
+
+test('the browser records no voice notes: the microphone dialog says why', async ({ page }) => {
+  await page.goto('/');
+  await page
+    .getByRole('tab', { name: /Pokalbiai/ })
+    .or(page.getByRole('button', { name: /^Pokalbiai/ }))
+    .first()
+    .click();
+  await page.getByText(GROUP, { exact: true }).first().click();
+
+  await page.getByRole('button', { name: 'Įrašyti balsą' }).click();
+  await expect(page.getByText('Reikalingas mikrofono leidimas')).toBeVisible();
+  await expect(page.getByText('● Įrašoma — paspauskite sustabdyti')).toBeHidden();
 });
