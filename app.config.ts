@@ -82,12 +82,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         cameraPermission: 'Kamera naudojama nuotraukai šeimos pokalbiui.',
       },
     ],
-    // Voice notes; nothing is recorded in the background.
+    // Voice notes; nothing is recorded or played in the background.
     [
       'expo-audio',
       {
         microphonePermission: 'Mikrofonas naudojamas balso žinutėms šeimos pokalbyje.',
         enableBackgroundRecording: false,
+        enableBackgroundPlayback: false,
       },
     ],
   ],
