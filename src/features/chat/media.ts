@@ -193,7 +193,7 @@ export function useChatMedia({ familyId, conv, onSent }: ChatMediaOptions): Chat
     } finally {
       toggling.current = false;
     }
-    if (recorded !== null) await sendMedia(recorded, 'voice');
+    if (recorded) await sendMedia(recorded, 'voice');
   };
 
   return { sendMedia, choosePhoto, toggleRecording, recording };

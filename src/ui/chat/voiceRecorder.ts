@@ -77,7 +77,8 @@ function createExpoRecorder(): VoiceRecorder {
     async stop() {
       if (!recorder) return null;
       await recorder.stop();
-      return recorder.uri ?? null;
+      // An empty text when nothing was recorded.
+      return recorder.uri || null;
     },
     isRecording: () => (recorder ? recorder.isRecording : false),
     release() {
