@@ -61,7 +61,6 @@ export function MoreScreen() {
   );
 }
 
-export const NavigationScreen = RouteStandIn;
 export const NavSearchScreen = RouteStandIn;
 export const FriendChatScreen = RouteStandIn;
 export const FamilyManageScreen = RouteStandIn;
