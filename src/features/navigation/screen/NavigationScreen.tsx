@@ -139,6 +139,7 @@ export function NavigationScreen() {
         navLabels
         cameraRef={cameraRef}
         onInteractionStart={camera.onUserPan}
+        compassEnabled={false}
       >
         <NavMapContents
           geom={state.geom}
@@ -356,6 +357,7 @@ function ModeButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.modeButton,

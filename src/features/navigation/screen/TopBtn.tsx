@@ -22,7 +22,9 @@ export function TopBtn({ theme, icon, label, active, onPress }: TopBtnProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      // Both: the phone reads the state, the browser only its aria twin.
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       hitSlop={4}
       onPress={onPress}
       style={({ pressed }) => [
