@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 import { Alert, Text, TextInput } from 'react-native';
 
@@ -85,6 +85,9 @@ afterAll(async () => {
   await server.close();
 });
 
+const realSetTimeout = setTimeout;
+const pause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+
 const Stack = createNativeStackNavigator<SignedInParamList>();
 const nav = createNavigationContainerRef<SignedInParamList>();
 
@@ -145,7 +148,7 @@ let client: QueryClient;
 let platform: ReturnType<typeof testPlatform>;
 let alert: jest.SpyInstance;
 
-function renderScreen(params: SignedInParamList['Navigation']) {
+async function renderScreen(params: SignedInParamList['Navigation']) {
   const view = renderThemed(
     <QueryClientProvider client={client}>
       <NavPlatformContext.Provider value={platform.platform}>
@@ -164,7 +167,22 @@ function renderScreen(params: SignedInParamList['Navigation']) {
   fireEvent(screen.getByTestId('maplibre-canvas'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
   });
+  // Cached answers (the style, the demo backend's) come in a moment later.
+  await act(() => pause(0));
   return view;
+}
+
+/** Lets the servers answer inside `act` until the check holds. */
+async function until(check: () => void): Promise<void> {
+  for (let i = 0; ; i++) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (i >= 400) throw error;
+    }
+    await act(() => pause(5));
+  }
 }
 
 const stackNames = () => nav.getRootState()?.routes.map((route) => route.name) ?? [];
@@ -177,7 +195,7 @@ const bannerText = () =>
 
 /** Waits for the first route and steps the drive until the engine has published figures. */
 async function routeIn() {
-  await waitFor(() =>
+  await until(() =>
     expect(screen.getByTestId('maplibre-GeoJSONSource-nav-route-rest')).toBeTruthy(),
   );
   platform.step(12);
@@ -203,6 +221,9 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // What the screen asked for answers before it goes, so no update lands outside the test.
+  await until(() => expect(client.isFetching() + client.isMutating()).toBe(0));
+  await act(() => pause(20));
   cleanup();
   alert.mockRestore();
   await act(async () => undefined);
@@ -211,9 +232,9 @@ afterEach(async () => {
 
 describe('NavigationScreen', () => {
   it('stays loading without a usable point, with no route, destination, save or share', async () => {
-    renderScreen({ lat: NaN, lng: NaN });
+    await renderScreen({ lat: NaN, lng: NaN });
     // The family loads, so only the missing point keeps the save button away.
-    await waitFor(() => expect(client.getQueryData(['family'])).toBeTruthy());
+    await until(() => expect(client.getQueryData(['family'])).toBeTruthy());
     platform.step(5);
 
     expect(bannerText()).toContain('Maršrutas kraunamas…');
@@ -225,7 +246,7 @@ describe('NavigationScreen', () => {
   });
 
   it('drives the fixture route: banner, map contents below the labels, and the speed', async () => {
-    renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] });
+    await renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] });
     await routeIn();
 
     const lines = bannerText();
@@ -238,7 +259,7 @@ describe('NavigationScreen', () => {
     }
     expect(screen.getByTestId('maplibre-Marker-nav-car')).toBeTruthy();
     expect(screen.getByTestId('maplibre-Marker-nav-dest').props.lngLat).toEqual(ROUTE_END);
-    await waitFor(() => {
+    await until(() => {
       for (const id of ['nav-route-casing', 'nav-route-line', 'nav-route-done-line']) {
         expect(screen.getByTestId(`maplibre-Layer-${id}`).props.beforeId).toBe(
           'waterway_line_label',
@@ -252,10 +273,10 @@ describe('NavigationScreen', () => {
   });
 
   it('asks for the foot profile after "WALK", and the report sheet offers the walking tiles', async () => {
-    renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] });
+    await renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] });
     await routeIn();
     fireEvent.press(button('pėsčias'));
-    await waitFor(() => expect(server.requests.at(-1)?.url).toMatch(/^\/foot\/route\/v1\/foot\//));
+    await until(() => expect(server.requests.at(-1)?.url).toMatch(/^\/foot\/route\/v1\/foot\//));
     expect(button('pėsčias').props.accessibilityState).toMatchObject({ selected: true });
 
     fireEvent.press(button('Pranešti'));
@@ -265,7 +286,7 @@ describe('NavigationScreen', () => {
   });
 
   it('flips the voice preference, and the icon follows', async () => {
-    renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] });
+    await renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] });
     const voiceIcon = () => within(button('Balso nurodymai')).UNSAFE_getByType(Icon).props.name;
     expect(voiceIcon()).toBe('volume-high');
     fireEvent.press(button('Balso nurodymai'));
@@ -275,8 +296,8 @@ describe('NavigationScreen', () => {
   });
 
   it('says a place within 60 m is saved already, with its name', async () => {
-    renderScreen({ lat: HOME.lat + 0.0002, lng: HOME.lng });
-    await waitFor(() =>
+    await renderScreen({ lat: HOME.lat + 0.0002, lng: HOME.lng });
+    await until(() =>
       expect(within(button('Pridėti prie lankytinų vietų')).UNSAFE_getByType(Icon).props.name).toBe(
         'bookmark',
       ),
@@ -286,8 +307,9 @@ describe('NavigationScreen', () => {
   });
 
   it('opens the save sheet with the destination name away from every place', async () => {
-    renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0], name: 'Katedra' });
-    fireEvent.press(await screen.findByRole('button', { name: 'Pridėti prie lankytinų vietų' }));
+    await renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0], name: 'Katedra' });
+    await until(() => button('Pridėti prie lankytinų vietų'));
+    fireEvent.press(button('Pridėti prie lankytinų vietų'));
     expect(alert).not.toHaveBeenCalled();
     expect(screen.UNSAFE_getByType(TextInput).props.value).toBe('Katedra');
   });
@@ -301,7 +323,7 @@ describe('NavigationScreen', () => {
       label: '',
       source: 'search',
     });
-    renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] });
+    await renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] });
     await routeIn();
     let chipSeen = false;
     for (let i = 0; i < 100 && !screen.queryByText('Uždaryti'); i++) {
@@ -321,33 +343,34 @@ describe('NavigationScreen', () => {
 
     fireEvent.press(button('Uždaryti'));
     expect(useNavigationStore.getState()).toMatchObject({ active: false, destination: null });
-    await waitFor(() => expect(stackNames()).toEqual(['Tabs']));
+    await until(() => expect(stackNames()).toEqual(['Tabs']));
     expect(screen.getByText('probe Tabs')).toBeTruthy();
   });
 
   it('ends the navigation with "Baigti navigaciją", and the back button keeps it', async () => {
     const katedra = { coord: ROUTE_END, name: 'Katedra', label: '', source: 'search' } as const;
     useNavigationStore.getState().start(katedra);
-    renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] });
+    await renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] });
     fireEvent.press(button('Žemėlapis'));
-    await waitFor(() => expect(stackNames()).toEqual(['Tabs']));
+    await until(() => expect(stackNames()).toEqual(['Tabs']));
     expect(useNavigationStore.getState()).toMatchObject({ active: true, destination: katedra });
 
     act(() => nav.navigate('Navigation', { lat: ROUTE_END[1], lng: ROUTE_END[0] }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Baigti navigaciją' }));
+    await until(() => button('Baigti navigaciją'));
+    fireEvent.press(button('Baigti navigaciją'));
     expect(useNavigationStore.getState()).toMatchObject({ active: false, destination: null });
-    await waitFor(() => expect(stackNames()).toEqual(['Tabs']));
+    await until(() => expect(stackNames()).toEqual(['Tabs']));
   });
 
   it('opens the search over the screen', async () => {
-    renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] });
+    await renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] });
     fireEvent.press(button('Kur vykti?'));
-    await waitFor(() => expect(stackNames()).toEqual(['Tabs', 'Navigation', 'NavSearch']));
+    await until(() => expect(stackNames()).toEqual(['Tabs', 'Navigation', 'NavSearch']));
   });
 
   it('stops speech, lets the device sleep and asks for no frame once it is gone', async () => {
     wakeLocks.releases.length = 0;
-    const view = renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] });
+    const view = await renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] });
     await routeIn();
     expect(wakeLocks.held).toBe(1);
     const stop = Speech.stop as jest.Mock;
