@@ -272,6 +272,24 @@ describe('NavigationScreen', () => {
     expect(platform.positions.start).not.toHaveBeenCalled();
   });
 
+  it('follows the position with the map camera until the map is moved by hand', async () => {
+    await renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] });
+    await routeIn();
+    const stops = mapStandIn.cameraStops();
+    expect(stops.length).toBeGreaterThan(0);
+    expect(stops.at(-1)).toMatchObject({ pitch: 55, duration: 260 });
+    expect(queryButton('Grįžti prie maršruto')).toBeNull();
+
+    act(() => mapStandIn.regionWillChange({ userInteraction: true }));
+    const moved = stops.length;
+    platform.step(5);
+    expect(stops.length).toBe(moved);
+    fireEvent.press(button('Grįžti prie maršruto'));
+    platform.step(2);
+    expect(stops.length).toBeGreaterThan(moved);
+    expect(queryButton('Grįžti prie maršruto')).toBeNull();
+  });
+
   it('asks for the foot profile after "WALK", and the report sheet offers the walking tiles', async () => {
     await renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] });
     await routeIn();
