@@ -9,7 +9,13 @@ import type { SignedInParamList } from '@/app/routes';
 import { setBrandStyleUrlForTests } from '@/features/family/map/brandStyle';
 import { trafficApi } from '@/features/reports/api';
 import { reportMeta, WALK_REPORTS } from '@/features/reports/kinds';
-import { useAuthStore, useLocationStore, useNavigationStore, useNavPrefsStore } from '@/state';
+import {
+  useAuthStore,
+  useLocationStore,
+  useNavigationStore,
+  useNavPrefsStore,
+  usePrivacyStore,
+} from '@/state';
 import { serveDemoForTests } from '@/test-utils/demoBackend';
 import { json, startTestServer } from '@/test-utils/httpServer';
 import type { TestServer } from '@/test-utils/httpServer';
@@ -217,6 +223,7 @@ beforeEach(() => {
   });
   useNavigationStore.setState({ active: false, destination: null, profile: 'CAR' });
   useNavPrefsStore.setState({ voice: true });
+  usePrivacyStore.setState({ ready: false });
   server.requests.length = 0;
 });
 
@@ -378,6 +385,22 @@ describe('NavigationScreen', () => {
     fireEvent.press(button('Baigti navigaciją'));
     expect(useNavigationStore.getState()).toMatchObject({ active: false, destination: null });
     await until(() => expect(stackNames()).toEqual(['Tabs']));
+  });
+
+  it('offers the family share for a member, on as the privacy settings say, and flips it', async () => {
+    usePrivacyStore.setState({ ready: true, autoTripShare: 'family-items' });
+    useNavigationStore.getState().start({
+      coord: ROUTE_END,
+      name: 'Mama',
+      label: '',
+      source: 'place',
+      memberName: 'Mama',
+    });
+    await renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] });
+    await until(() => button('Šeimai'));
+    expect(button('Šeimai').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(button('Šeimai'));
+    expect(button('Šeimai').props.accessibilityState).toMatchObject({ selected: false });
   });
 
   it('opens the search over the screen', async () => {
