@@ -179,13 +179,14 @@ async function renderScreen(params: SignedInParamList['Navigation']) {
 }
 
 /** Lets the servers answer inside `act` until the check holds. */
-async function until(check: () => void): Promise<void> {
-  for (let i = 0; ; i++) {
+async function until(check: () => void, withinMs = 10_000): Promise<void> {
+  const deadline = Date.now() + withinMs;
+  for (;;) {
     try {
       check();
       return;
     } catch (error) {
-      if (i >= 400) throw error;
+      if (Date.now() > deadline) throw error;
     }
     await act(() => pause(5));
   }
