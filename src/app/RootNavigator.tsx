@@ -25,6 +25,7 @@ import { useNativeRealtime } from '@/features/family/nativeRealtime';
 import { useFamily } from '@/features/family/queries';
 import { useRealtime } from '@/features/family/realtime';
 import { useCarBridge } from '@/features/navigation/car';
+import { NavigationScreen } from '@/features/navigation/screen/NavigationScreen';
 import { useNotificationFocus, usePushSync } from '@/notifications';
 import { useAuthStore, type AuthStatus } from '@/state';
 import { useTheme, type Theme } from '@/theme';
@@ -37,7 +38,6 @@ import {
   FamilyManageScreen,
   InviteScanScreen,
   InviteScreen,
-  NavigationScreen,
   NavSearchScreen,
   PickupScreen,
   PlacesScreen,
