@@ -8,6 +8,7 @@ module.exports = {
   // Skia's setup only takes effect in a test file run in its CanvasKit environment (the docblock
   // `@jest-environment @shopify/react-native-skia/jestEnv.js`); elsewhere the library stays
   // unloadable, as screen tests expect.
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   setupFiles: ['<rootDir>/jest.setup.ts', '@shopify/react-native-skia/jestSetup.js'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
