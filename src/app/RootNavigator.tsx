@@ -25,6 +25,7 @@ import { useNativeRealtime } from '@/features/family/nativeRealtime';
 import { useFamily } from '@/features/family/queries';
 import { useRealtime } from '@/features/family/realtime';
 import { useCarBridge } from '@/features/navigation/car';
+import { NavSearchScreen } from '@/features/navigation/search/NavSearchScreen';
 import { useNotificationFocus, usePushSync } from '@/notifications';
 import { useAuthStore, type AuthStatus } from '@/state';
 import { useTheme, type Theme } from '@/theme';
@@ -38,7 +39,6 @@ import {
   InviteScanScreen,
   InviteScreen,
   NavigationScreen,
-  NavSearchScreen,
   PickupScreen,
   PlacesScreen,
   PrivacyScreen,
