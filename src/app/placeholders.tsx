@@ -61,7 +61,6 @@ export function MoreScreen() {
   );
 }
 
-export const NavigationScreen = RouteStandIn;
 export const FamilyManageScreen = RouteStandIn;
 export const InviteScreen = RouteStandIn;
 export const InviteScanScreen = RouteStandIn;

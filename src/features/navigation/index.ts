@@ -62,3 +62,7 @@ export { DestinationPicker } from './search/DestinationPicker';
 export type { DestinationPickerProps, PickedPlace } from './search/DestinationPicker';
 export { NavSearchScreen } from './search/NavSearchScreen';
 export * from './car';
+
+export { NavigationScreen } from './screen/NavigationScreen';
+export { NavPlatformContext } from './screen/navPlatform';
+export type { NavPlatform } from './screen/navPlatform';
