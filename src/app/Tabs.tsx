@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FamilyMapScreen } from '@/features/family/FamilyMapScreen';
+import { MoreScreen } from '@/features/settings/MoreScreen';
 import { t, useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { TabBarIcon } from '@/ui';
@@ -8,8 +10,6 @@ import { TabBarIcon } from '@/ui';
 import { createMapTabNavigator } from './mapTabNavigator';
 import {
   ChatScreen,
-  FamilyMapScreen,
-  MoreScreen,
   PlanScreen,
   SharedMapBase,
   SharedMapChrome,

@@ -5,10 +5,8 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useT } from '@/i18n';
-import { useAuthStore } from '@/state';
 import { useTheme } from '@/theme';
-import { AppText, BackRow, Button, Card, Screen } from '@/ui';
+import { AppText, BackRow, Card, Screen } from '@/ui';
 
 function RouteFacts() {
   const route = useRoute();
@@ -48,19 +46,8 @@ function TabStandIn({ children }: { children?: ReactNode }) {
   );
 }
 
-export const FamilyMapScreen = () => <TabStandIn />;
 export const PlanScreen = () => <TabStandIn />;
 export const ChatScreen = () => <TabStandIn />;
-
-export function MoreScreen() {
-  const t = useT();
-  const logout = useAuthStore((state) => state.logout);
-  return (
-    <TabStandIn>
-      <Button label={t('Atsijungti')} variant="secondary" onPress={() => void logout()} />
-    </TabStandIn>
-  );
-}
 
 export const NavigationScreen = RouteStandIn;
 export const NavSearchScreen = RouteStandIn;
@@ -71,7 +58,6 @@ export const FriendChatScreen = RouteStandIn;
 export const FamilyManageScreen = RouteStandIn;
 export const InviteScreen = RouteStandIn;
 export const InviteScanScreen = RouteStandIn;
-export const PlacesScreen = RouteStandIn;
 export const TrustedPickupScreen = RouteStandIn;
 export const PrivacyScreen = RouteStandIn;
 export const DevicesScreen = RouteStandIn;
