@@ -92,7 +92,9 @@ export function SignedInNavigator({
   return (
     <ScreensContext.Provider value={screens}>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={screens === NO_SCREENS ? undefined : { headerShown: false }}>
+        <Stack.Navigator
+          screenOptions={screens === NO_SCREENS ? undefined : { headerShown: false }}
+        >
           {SIGNED_IN_ROUTES.map(({ name }) => (
             <Stack.Screen
               key={name}

@@ -68,6 +68,8 @@ export function SummaryStat({ icon, count, label, color }: SummaryStatProps) {
   const { colors, radius, spacing } = useTheme();
   return (
     <View
+      accessible
+      accessibilityLabel={`${count} ${label}`}
       style={[
         styles.stat,
         {
