@@ -27,6 +27,7 @@ import { useRealtime } from '@/features/family/realtime';
 import { useCarBridge } from '@/features/navigation/car';
 import { NavigationScreen } from '@/features/navigation/screen/NavigationScreen';
 import { NavSearchScreen } from '@/features/navigation/search/NavSearchScreen';
+import { PlacesScreen } from '@/features/places/PlacesScreen';
 import { useNotificationFocus, usePushSync } from '@/notifications';
 import { useAuthStore, type AuthStatus } from '@/state';
 import { useTheme, type Theme } from '@/theme';
@@ -40,7 +41,6 @@ import {
   InviteScanScreen,
   InviteScreen,
   PickupScreen,
-  PlacesScreen,
   PrivacyScreen,
   TrustedPickupScreen,
 } from './placeholders';
