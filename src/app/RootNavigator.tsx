@@ -26,6 +26,8 @@ import { useFamily } from '@/features/family/queries';
 import { useRealtime } from '@/features/family/realtime';
 import { useCarBridge } from '@/features/navigation/car';
 import { NavigationScreen } from '@/features/navigation/screen/NavigationScreen';
+import { NavSearchScreen } from '@/features/navigation/search/NavSearchScreen';
+import { PlacesScreen } from '@/features/places/PlacesScreen';
 import { useNotificationFocus, usePushSync } from '@/notifications';
 import { useAuthStore, type AuthStatus } from '@/state';
 import { useTheme, type Theme } from '@/theme';
@@ -38,9 +40,7 @@ import {
   FamilyManageScreen,
   InviteScanScreen,
   InviteScreen,
-  NavSearchScreen,
   PickupScreen,
-  PlacesScreen,
   PrivacyScreen,
   TrustedPickupScreen,
 } from './placeholders';

@@ -60,6 +60,7 @@ export type { PoiResult } from './search/types';
 export { getNavRecents, pushNavRecent, removeNavRecent } from './search/recents';
 export { DestinationPicker } from './search/DestinationPicker';
 export type { DestinationPickerProps, PickedPlace } from './search/DestinationPicker';
+export { NavSearchScreen } from './search/NavSearchScreen';
 export * from './car';
 
 export { NavigationScreen } from './screen/NavigationScreen';
