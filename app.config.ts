@@ -73,11 +73,30 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         isAndroidForegroundServiceEnabled: true,
       },
     ],
+    // Chat photos: the camera and the photo library. Its microphone switch is left alone: set to
+    // false it would strip the permission that voice notes need.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Nuotraukos siunčiamos į šeimos pokalbį tik jums pasirinkus.',
+        cameraPermission: 'Kamera naudojama nuotraukai šeimos pokalbiui.',
+      },
+    ],
+    // Voice notes; nothing is recorded or played in the background.
+    [
+      'expo-audio',
+      {
+        microphonePermission: 'Mikrofonas naudojamas balso žinutėms šeimos pokalbyje.',
+        enableBackgroundRecording: false,
+        enableBackgroundPlayback: false,
+      },
+    ],
   ],
   extra: {
     apiUrl,
     ...(process.env.APP_MAP_STYLE_URL ? { mapStyleUrl: process.env.APP_MAP_STYLE_URL } : {}),
     ...(osrmOverride() ? { osrmBase: osrmOverride() } : {}),
+    ...(process.env.APP_WEATHER_URL ? { weatherUrl: process.env.APP_WEATHER_URL } : {}),
     demo,
   },
 });

@@ -7,7 +7,8 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', 'bench/results/*', '.expo/*'],
+    // public/ holds files served as they are, such as the map library's worker, not our code.
+    ignores: ['dist/*', 'node_modules/*', 'bench/results/*', '.expo/*', 'public/*'],
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],

@@ -5,7 +5,10 @@ process.env.TZ = 'Etc/GMT-2';
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Skia's setup only takes effect in a test file run in its CanvasKit environment (the docblock
+  // `@jest-environment @shopify/react-native-skia/jestEnv.js`); elsewhere the library stays
+  // unloadable, as screen tests expect.
+  setupFiles: ['<rootDir>/jest.setup.ts', '@shopify/react-native-skia/jestSetup.js'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
@@ -14,6 +17,9 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
+  // Screen tests render whole navigators; under a full parallel run the first render of a cold
+  // worker can take seconds, which the default 5 s limit mistakes for a hang.
+  testTimeout: 20000,
   // e2e/ holds the browser flows, which `npm run e2e` runs in chromium.
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/bench/', '/e2e/'],
 };

@@ -61,3 +61,23 @@ test.describe('the tab shell', { tag: '@shell' }, () => {
     await expect(counter).toHaveText(`Žemėlapio paspaudimai: ${before + 1}`);
   });
 });
+
+test('the demo never asks for the notification permission', async ({ page }) => {
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    Object.defineProperty(window, '__notificationPrompts', { value: asked });
+    if ('Notification' in window) {
+      Notification.requestPermission = () => {
+        asked.push('requestPermission');
+        return Promise.resolve('denied');
+      };
+    }
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: /Žemėlapis/ })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const prompts = await page.evaluate(
+    () => (window as unknown as { __notificationPrompts: string[] }).__notificationPrompts,
+  );
+  expect(prompts).toEqual([]);
+});

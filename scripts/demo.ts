@@ -31,8 +31,9 @@ const VARIANTS: Record<'demo' | 'e2e', Variant> = {
     outDir: 'dist/demo',
     settings: (origin) => ({ APP_API_URL: origin }),
   },
-  // Nothing may leave the machine: the map is the local background style and every route request
-  // gets a 404 at once, so routes take their fallback without waiting on a time-out.
+  // Nothing may leave the machine: the map is the local background style, every route request
+  // gets a 404 at once, so routes take their fallback without waiting on a time-out, and the
+  // weather is a fixed forecast of this server.
   e2e: {
     portVariable: 'E2E_PORT',
     portSetting: () => process.env.E2E_PORT,
@@ -41,6 +42,7 @@ const VARIANTS: Record<'demo' | 'e2e', Variant> = {
     settings: (origin) => ({
       APP_API_URL: origin,
       APP_MAP_STYLE_URL: `${origin}${MAP_STYLE_PATH}`,
+      APP_WEATHER_URL: origin,
       APP_OSRM_BASE: JSON.stringify({
         car: `${origin}${OSRM_PATH}/car`,
         bike: `${origin}${OSRM_PATH}/bike`,

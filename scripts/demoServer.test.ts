@@ -3,7 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startDemoServer, type DemoServer } from './demoServer';
+import { DEMO_FORECAST, startDemoServer, type DemoServer } from './demoServer';
 
 interface Answer {
   status: number;
@@ -106,6 +106,13 @@ describe('the demo server', () => {
       404,
       'application/json; charset=utf-8',
       '{"code":"NoRoute"}',
+    ],
+    [
+      'the weather',
+      '/v1/forecast?latitude=54.700&longitude=25.300&current=temperature_2m,weather_code,wind_speed_10m&wind_speed_unit=kmh',
+      200,
+      'application/json; charset=utf-8',
+      JSON.stringify(DEMO_FORECAST),
     ],
   ])('GET %s', async (_name, pathname, status, type, body) => {
     const answer = await ask(server.origin, pathname);

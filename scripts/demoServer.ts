@@ -34,6 +34,12 @@ export const MAP_STYLE_PATH = '/demo/map-style.json';
 const GLYPHS_PATH = /^\/demo\/glyphs\/[^/]+\/\d+-\d+\.pbf$/;
 /** Where the browser tests point the routing profiles: every answer is a 404. */
 export const OSRM_PATH = '/osrm';
+/** The weather service's path; the browser tests' build asks this server for it. */
+export const FORECAST_PATH = '/v1/forecast';
+/** A small fixed forecast in the weather service's shape: 7 °C, overcast. */
+export const DEMO_FORECAST = {
+  current: { temperature_2m: 7.4, weather_code: 3, wind_speed_10m: 12 },
+};
 // Paths of the export itself: a file missing there is a broken build, not an app link.
 const BUILD_PREFIXES = ['/_expo/', '/assets/'];
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\]):\d{1,5}$/;
@@ -161,6 +167,10 @@ export function startDemoServer({
     if (GLYPHS_PATH.test(pathname)) {
       // An empty protocol buffer is a glyph set with no glyphs: labels simply draw nothing.
       send(req, res, 200, 'application/x-protobuf', '', shared);
+      return;
+    }
+    if (pathname === FORECAST_PATH) {
+      send(req, res, 200, CONTENT_TYPES['.json'], JSON.stringify(DEMO_FORECAST), shared);
       return;
     }
     if (pathname === OSRM_PATH || pathname.startsWith(`${OSRM_PATH}/`)) {

@@ -154,11 +154,13 @@ describe('root navigator', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Plan');
     fireEvent.press(screen.getByText('Pokalbiai'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Chat');
+    fireEvent.press(screen.getByText('Daugiau'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('More');
 
     // From the tab's own card up to the view that also holds the map, every view lets a touch
     // that hits none of its controls through.
     const base = screen.getByTestId('shared-map-base');
-    let view = screen.getByText('Chat').parent;
+    let view = screen.getByText('More').parent;
     while (view && typeof view.type !== 'string') view = view.parent;
     view = view?.parent ?? null;
     const passed: unknown[] = [];

@@ -13,7 +13,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { DEMO } from '@/core';
 import { loadDemo } from '@/demo/lazy';
+import { AlertsScreen } from '@/features/alerts/AlertsScreen';
 import { AuthScreen, GuestJoinScreen, UpgradeAccountScreen } from '@/features/auth';
+import { useFriendsLocationBroadcaster } from '@/features/friends/broadcaster';
+import { FriendChatScreen } from '@/features/friends/FriendChatScreen';
+import { FriendInviteScreen } from '@/features/friends/FriendInviteScreen';
+import { FriendsScreen } from '@/features/friends/FriendsScreen';
 import { useFriendsRealtime } from '@/features/friends/realtime';
 import { useLaunchLocation } from '@/features/family/location';
 import { useNativeRealtime } from '@/features/family/nativeRealtime';
@@ -28,13 +33,9 @@ import { BrandSplash } from '@/ui';
 
 import { linkingFor } from './linking';
 import {
-  AlertsScreen,
   ChildViewScreen,
   DevicesScreen,
   FamilyManageScreen,
-  FriendChatScreen,
-  FriendInviteScreen,
-  FriendsScreen,
   InviteScanScreen,
   InviteScreen,
   NavigationScreen,
@@ -42,7 +43,6 @@ import {
   PickupScreen,
   PrivacyScreen,
   TrustedPickupScreen,
-  useFriendsLocationBroadcaster,
 } from './placeholders';
 import {
   navigationRef,

@@ -3,10 +3,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme } from '@/theme';
-import { AppText, BackRow, Card, Screen } from '@/ui';
+import { MapCanvas } from '@/features/family/map';
+import { AppText, BackRow, Screen } from '@/ui';
 
 function RouteFacts() {
   const route = useRoute();
@@ -32,29 +31,8 @@ function RouteStandIn() {
   );
 }
 
-/** A tab over the map: a small card at the top, and the rest left to the map beneath. */
-function TabStandIn({ children }: { children?: ReactNode }) {
-  const insets = useSafeAreaInsets();
-  const { spacing } = useTheme();
-  return (
-    <View style={styles.fill} pointerEvents="box-none">
-      <Card style={{ margin: spacing.lg, marginTop: insets.top + spacing.xxxl * 2 }}>
-        <RouteFacts />
-        {children}
-      </Card>
-    </View>
-  );
-}
-
-export const PlanScreen = () => <TabStandIn />;
-export const ChatScreen = () => <TabStandIn />;
-
 export const NavigationScreen = RouteStandIn;
 export const NavSearchScreen = RouteStandIn;
-export const AlertsScreen = RouteStandIn;
-export const FriendsScreen = RouteStandIn;
-export const FriendInviteScreen = RouteStandIn;
-export const FriendChatScreen = RouteStandIn;
 export const FamilyManageScreen = RouteStandIn;
 export const InviteScreen = RouteStandIn;
 export const InviteScanScreen = RouteStandIn;
@@ -68,18 +46,23 @@ export function SharedMapProvider({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }
 
-/** Counts the taps that reach it, so a check can see that the tab scenes let them through. */
+/**
+ * The bare map canvas until the shared map lands. It counts the taps that reach it, so a check can
+ * see that the tab scenes let them through.
+ */
 export function SharedMapBase() {
-  const { colors } = useTheme();
   const [presses, setPresses] = useState(0);
   return (
     <Pressable
       testID="shared-map-base"
       accessibilityLabel="Bendras žemėlapis"
-      style={[StyleSheet.absoluteFill, styles.base, { backgroundColor: colors.bg }]}
+      style={StyleSheet.absoluteFill}
       onPress={() => setPresses((count) => count + 1)}
     >
-      <AppText variant="footnote" tone="faint">{`Žemėlapio paspaudimai: ${presses}`}</AppText>
+      <MapCanvas showUserLocation={false} />
+      <View pointerEvents="none" style={styles.base}>
+        <AppText variant="footnote" tone="faint">{`Žemėlapio paspaudimai: ${presses}`}</AppText>
+      </View>
     </Pressable>
   );
 }
@@ -88,10 +71,17 @@ export function SharedMapChrome() {
   return null;
 }
 
-export function useFriendsLocationBroadcaster(): void {}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // The count sits at the bottom edge, clear of the tab cards and of the middle a tap aims at.
-  base: { justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 96 },
+  base: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 96,
+  },
 });

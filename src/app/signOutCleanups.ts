@@ -1,4 +1,7 @@
 import { registerSignOutCleanup } from '@/core';
+import { resetSeenAt } from '@/features/alerts/seenAt';
+import { forgetHeldTexts } from '@/features/chat/drafts';
+import { stopFriendsStreams } from '@/features/friends/locationStream';
 import {
   forgetPublishingForSignOut,
   resetSharingSwitchForSignOut,
@@ -17,4 +20,7 @@ export function registerSignOutCleanups(): void {
   registerSignOutCleanup('family-sharing-switch', resetSharingSwitchForSignOut);
   registerSignOutCleanup('ui-store', resetUiStore);
   registerSignOutCleanup('nav-recents', clearNavRecents);
+  registerSignOutCleanup('alerts-seen-at', resetSeenAt);
+  registerSignOutCleanup('family-chat-held-texts', forgetHeldTexts);
+  registerSignOutCleanup('friends-location-streams', stopFriendsStreams);
 }

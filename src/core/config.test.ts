@@ -11,8 +11,19 @@ describe('buildConfig', () => {
   it('takes the overrides, the OSRM record only as a whole', () => {
     const osrmBase = { car: 'https://r/c', bike: 'https://r/b', foot: 'https://r/f' };
     expect(
-      buildConfig({ apiUrl: 'https://api.test/', mapStyleUrl: 'https://s/style.json', osrmBase }),
-    ).toEqual({ apiUrl: 'https://api.test', mapStyleUrl: 'https://s/style.json', osrm: osrmBase });
+      buildConfig({
+        apiUrl: 'https://api.test/',
+        mapStyleUrl: 'https://s/style.json',
+        osrmBase,
+        weatherUrl: 'http://127.0.0.1:8091/',
+      }),
+    ).toEqual({
+      apiUrl: 'https://api.test',
+      mapStyleUrl: 'https://s/style.json',
+      osrm: osrmBase,
+      weatherUrl: 'http://127.0.0.1:8091',
+    });
+    expect(buildConfig(null).weatherUrl).toBe('https://api.open-meteo.com');
     expect(buildConfig({ osrmBase: { car: 'https://r/c' } }).osrm).toEqual(DEFAULT_OSRM);
     expect(buildConfig({ osrmBase: { ...osrmBase, car: 'https://r/c/' } }).osrm.car).toBe(
       'https://r/c',

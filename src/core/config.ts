@@ -11,9 +11,12 @@ export interface AppConfig {
   apiUrl: string;
   mapStyleUrl: string;
   osrm: OsrmBases;
+  /** The weather service's origin, no trailing slash; its path and query are fixed. */
+  weatherUrl: string;
 }
 
 export const DEFAULT_API_URL = 'https://api.varnholt.app';
+export const DEFAULT_WEATHER_URL = 'https://api.open-meteo.com';
 export const DEFAULT_MAP_STYLE_URL = 'https://tiles.openfreemap.org/styles/liberty';
 const DEFAULT_OSRM_HOST = 'https://routing.openstreetmap.de';
 export const DEFAULT_OSRM: OsrmBases = {
@@ -46,6 +49,9 @@ export function buildConfig(extra: Record<string, unknown> | null | undefined): 
     apiUrl,
     mapStyleUrl: nonEmptyString(values.mapStyleUrl) ? values.mapStyleUrl : DEFAULT_MAP_STYLE_URL,
     osrm: readOsrm(values.osrmBase) ?? { ...DEFAULT_OSRM },
+    weatherUrl: nonEmptyString(values.weatherUrl)
+      ? values.weatherUrl.replace(/\/+$/, '')
+      : DEFAULT_WEATHER_URL,
   };
 }
 

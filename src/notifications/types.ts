@@ -1,11 +1,5 @@
-/** The body of both push-token registrations, for the user and for a family. */
-export interface PushTokenRegistration {
-  /** As the platform's push service issued it. */
-  token: string;
-  platform: 'android';
-  /** Asks the server to send message notifications without sender and text. */
-  hide_content: boolean;
-}
+// The registration body belongs to the family chat's server calls, which send it.
+export type { PushTokenRegistration } from '@/features/chat/types';
 
 /**
  * The kind of a local notice: "task" for plan and pickup changes made here, "geofence" for a road

@@ -34,6 +34,8 @@ function abortError(): Error {
  * The jest preset swaps the global fetch for the native one's stub, so network tests talk to their
  * local servers through this small client over node:http instead.
  */
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
 export function nodeFetch(input: string, init: MinimalInit = {}): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const signal = init.signal;
@@ -42,6 +44,12 @@ export function nodeFetch(input: string, init: MinimalInit = {}): Promise<unknow
       return;
     }
     const url = new URL(input);
+    // Tests talk to their own servers on this machine only: an outside host (a default style,
+    // routing or weather address) fails as an unreachable network would, and is never asked.
+    if (!LOOPBACK.has(url.hostname)) {
+      reject(new TypeError(`Network request failed: ${url.hostname} is not on this machine`));
+      return;
+    }
     const target = url.toString();
     const client = url.protocol === 'https:' ? https : http;
     const req = client.request(

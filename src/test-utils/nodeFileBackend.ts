@@ -29,6 +29,11 @@ export function nodeFileBackend(dir: string | null): FileBackend {
     writeBase64: async (uri, base64) => {
       await fsp.writeFile(toPath(uri), Buffer.from(base64, 'base64'));
     },
+    readBase64: async (uri) => (await fsp.readFile(toPath(uri))).toString('base64'),
+    makeDirectory: async (uri) => {
+      await fsp.mkdir(toPath(uri), { recursive: true });
+    },
+    size: async (uri) => (await fsp.stat(toPath(uri))).size,
     move: async (from, to) => {
       await fsp.rename(toPath(from), toPath(to));
     },

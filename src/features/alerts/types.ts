@@ -23,3 +23,14 @@ export interface FamilyAlert {
   /** Per-kind details added by the server; the app reads none of them. */
   data?: Record<string, unknown>;
 }
+
+/**
+ * The body of an SOS. Without any known fix the position is null: the family is told the truth
+ * rather than shown a precise-looking made-up point.
+ */
+export interface SosRequest {
+  latitude: number | null;
+  longitude: number | null;
+  /** The app reports no battery level. */
+  battery: null;
+}

@@ -1,4 +1,4 @@
-import type { MemberRef } from '@/features/plan';
+import type { MemberRef } from '@/features/plan/types';
 
 /** "system" messages are written by the server and shown as a centred caption. */
 export type FamilyMessageKind = 'text' | 'image' | 'voice' | 'system';
@@ -15,4 +15,24 @@ export interface FamilyMessage {
   text: string;
   kind: FamilyMessageKind;
   created_at: string;
+}
+
+/** The kinds a member can send; system messages come only from the server. */
+export type SendableMessageKind = Exclude<FamilyMessageKind, 'system'>;
+
+/** The body of a new message. */
+export interface FamilyMessageDraft {
+  /** "group", or the other member's id. */
+  conv: string;
+  text: string;
+  kind: SendableMessageKind;
+}
+
+/** The body of the family push-token registration. */
+export interface PushTokenRegistration {
+  token: string;
+  /** "android" from every caller. */
+  platform: string;
+  /** Asks the server for notifications without sender and text. */
+  hide_content: boolean;
 }

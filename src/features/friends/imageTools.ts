@@ -5,8 +5,8 @@ import * as ImagePicker from 'expo-image-picker';
 export type ImageSource = 'camera' | 'library';
 
 export interface PickOptions {
-  /** Square cropping and the like; the picker shows its crop step with this aspect. */
-  aspect: [number, number];
+  /** Square cropping and the like: the picker shows its crop step with this aspect; none, no crop. */
+  aspect?: [number, number];
   /** JPEG quality from 0 to 1. */
   quality: number;
 }
@@ -36,8 +36,8 @@ export const expoImageTools: ImageTools = {
   async pick(source, { aspect, quality }) {
     const options: ImagePicker.ImagePickerOptions = {
       mediaTypes: ['images'],
-      allowsEditing: true,
-      aspect,
+      allowsEditing: aspect !== undefined,
+      ...(aspect ? { aspect } : {}),
       quality,
     };
     const result =

@@ -67,3 +67,22 @@ export {
 } from './avatars';
 export type { AvatarChange, FriendAvatarProps } from './avatars';
 export type { ImageSource } from './imageTools';
+export { useFriendsLocationBroadcaster } from './broadcaster';
+export {
+  FRIENDS_BG_TASK,
+  publishOnce,
+  registerFriendsLocationCleanup,
+  startFriendsBackgroundUpdates,
+  startFriendsLocationStream,
+  stopFriendsBackgroundUpdates,
+  stopFriendsLocationStream,
+  stopFriendsStreams,
+} from './locationStream';
+export type { FriendsStreamMode } from './locationStream';
+export { isShareRunning, sharingWindowEnd } from './shareWindow';
+
+// The screens of the routes `Friends`, `FriendInvite` and `FriendChat`.
+export { FriendsScreen } from './FriendsScreen';
+export { FriendInviteScreen } from './FriendInviteScreen';
+export { FriendChatScreen } from './FriendChatScreen';
+export { friendInviteUrl, friendShareText, parseFriendSecret } from './invites';

@@ -1,12 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { AppState } from 'react-native';
 
 import { DEMO, isRecord, secure, STORAGE_KEYS } from '@/core';
 import {
   createPlatformSocket,
   RealtimeClient,
+  runWhileActive,
   serverRealtimeUrl,
 } from '@/features/family/realtime';
 import type {
@@ -71,11 +71,6 @@ export interface FriendsConnectionOptions {
   random?: () => number;
 }
 
-const subscribeToAppState: AppStateSubscriber = (listener) => {
-  const subscription = AppState.addEventListener('change', listener);
-  return () => subscription.remove();
-};
-
 /** The friends channel belongs to no family: its auth frame carries an empty family id. */
 async function storedAuth() {
   const token = await secure.get(STORAGE_KEYS.accessToken);
@@ -103,19 +98,7 @@ export function connectFriendsRealtime(options: FriendsConnectionOptions): () =>
       }
     },
   });
-  client.start();
-  const unsubscribe = (options.subscribeAppState ?? subscribeToAppState)((state) => {
-    if (state === 'active') {
-      client.start();
-      client.reconnectNow();
-    } else if (state === 'background') {
-      client.stop();
-    }
-  });
-  return () => {
-    unsubscribe();
-    client.stop();
-  };
+  return runWhileActive(client, options.subscribeAppState);
 }
 
 type ConnectionSeams = Omit<FriendsConnectionOptions, 'queryClient'>;

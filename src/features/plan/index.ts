@@ -18,3 +18,6 @@ export { compareInstantsAsc, compareInstantsDesc, instantMs, localDayOfInstant }
 export { analyzePlan, freeMembersAt } from './analysis';
 export type { PlanIssue } from './analysis';
 export { RECURRENCE_LABEL, TASK_STATUS_LABEL } from './labels';
+export { PlanScreen, EventRow, IssueCard, QueueRow, TaskRow } from './PlanScreen';
+export { EventForm, TaskForm } from './forms';
+export { TASK_STATUS_COLOR, TASK_STATUS_ICON, TASK_TRANSITIONS } from './planModel';

@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { lightColors } from '@/theme';
@@ -9,20 +8,9 @@ import { ReportLayer } from './ReportLayer';
 import { roadReport } from './testReports';
 import type { RoadReport } from './types';
 
-// The native map library needs its native modules; here its annotation is a plain view that
-// keeps the props it was given.
-jest.mock('@maplibre/maplibre-react-native', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    ViewAnnotation: ({ children, ...props }: { id: string; children: ReactNode }) => (
-      <View testID={props.id} {...props}>
-        {children}
-      </View>
-    ),
-  };
-});
-
-const badgeOf = (id: string) => screen.getByTestId(id).findByProps({ accessibilityRole: 'button' });
+// The map library's jest stand-in renders each marker as a view named after its id.
+const marker = (id: string) => screen.getByTestId(`maplibre-Marker-${id}`);
+const badgeOf = (id: string) => marker(id).findByProps({ accessibilityRole: 'button' });
 
 describe('ReportLayer', () => {
   it('places one annotation per report, at [lng, lat], and skips a report it cannot place', () => {
@@ -35,9 +23,9 @@ describe('ReportLayer', () => {
         ]}
       />,
     );
-    expect(screen.getByTestId('report-7').props.lngLat).toEqual([25.2, 54.1]);
-    expect(screen.getByTestId('report-8')).toBeTruthy();
-    expect(screen.queryByTestId('report-bad')).toBeNull();
+    expect(marker('report-7').props.lngLat).toEqual([25.2, 54.1]);
+    expect(marker('report-8')).toBeTruthy();
+    expect(screen.queryByTestId('maplibre-Marker-report-bad')).toBeNull();
   });
 
   it.each([
@@ -64,21 +52,21 @@ describe('ReportLayer', () => {
     renderThemed(
       <ReportLayer reports={[roadReport({ id: '7', kind: kind as RoadReport['kind'] })]} />,
     );
-    const glyph = screen.getByTestId('report-7').findByProps({ name: icon });
+    const glyph = marker('report-7').findByProps({ name: icon });
     expect(glyph.props).toMatchObject({ size: 17, color: lightColors.text });
   });
 
-  it('hands the report to onPress when the annotation is selected or the badge pressed', () => {
+  it('hands the report to onPress when the marker or the badge is pressed', () => {
     const onPress = jest.fn();
     const report = roadReport({ id: '7' });
     renderThemed(<ReportLayer reports={[report]} onPress={onPress} />);
-    screen.getByTestId('report-7').props.onSelect();
+    marker('report-7').props.onPress();
     fireEvent.press(badgeOf('report-7'));
     expect(onPress.mock.calls).toEqual([[report], [report]]);
   });
 
-  it('without onPress leaves selection and presses alone', () => {
+  it('without onPress leaves presses alone', () => {
     renderThemed(<ReportLayer reports={[roadReport({ id: '7' })]} />);
-    expect(screen.getByTestId('report-7').props.onSelect).toBeUndefined();
+    expect(marker('report-7').props.onPress).toBeUndefined();
   });
 });

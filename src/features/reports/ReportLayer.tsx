@@ -1,6 +1,5 @@
-import { ViewAnnotation } from '@maplibre/maplibre-react-native';
-
 import { isValidLngLat } from '@/core';
+import { MapAnnotation } from '@/features/family/map/blocks';
 
 import { ReportBadge } from './ReportBadge';
 import type { RoadReport } from './types';
@@ -11,25 +10,25 @@ export interface ReportLayerProps {
 }
 
 /**
- * One point annotation per report, inside a map view. On Android the annotation's view is drawn
- * into a bitmap and takes no touches itself, so the selection is what reaches `onPress` there.
+ * One annotation per report, inside a map canvas: the map's own marker on the phone and in the
+ * browser alike. A press on the marker or on the badge hands the report on.
  */
 export function ReportLayer({ reports, onPress }: ReportLayerProps) {
   return (
     <>
       {reports.map((report) => {
-        // A report the map cannot place is left out rather than thrown at the native view.
+        // A report the map cannot place is left out rather than thrown at the map.
         if (!isValidLngLat(report.lng, report.lat)) return null;
         const id = `report-${report.id}`;
         return (
-          <ViewAnnotation
+          <MapAnnotation
             key={id}
             id={id}
-            lngLat={[report.lng, report.lat]}
-            onSelect={onPress ? () => onPress(report) : undefined}
+            coordinate={[report.lng, report.lat]}
+            onPress={onPress ? () => onPress(report) : undefined}
           >
             <ReportBadge report={report} onPress={onPress} />
-          </ViewAnnotation>
+          </MapAnnotation>
         );
       })}
     </>

@@ -19,9 +19,12 @@ export interface MessageAction {
 export interface MessageActionSheetProps {
   actions: readonly MessageAction[] | null;
   onClose: () => void;
+  /** A bold line above the rows, such as whom the actions are for. */
+  title?: string;
 }
 
-export function MessageActionSheet({ actions, onClose }: MessageActionSheetProps) {
+/** A list of actions from the bottom; every row closes the sheet before it acts. */
+export function MessageActionSheet({ actions, onClose, title }: MessageActionSheetProps) {
   const t = useT();
   const { colors, spacing } = useTheme();
   const insets = useSafeAreaInsets();
@@ -42,16 +45,29 @@ export function MessageActionSheet({ actions, onClose }: MessageActionSheetProps
             {
               backgroundColor: colors.bg,
               paddingBottom: insets.bottom + spacing.sm,
-              paddingTop: spacing.sm,
+              paddingTop: title ? spacing.lg : spacing.sm,
             },
           ]}
         >
+          {title ? (
+            <AppText
+              variant="title3"
+              weight="bold"
+              center
+              numberOfLines={1}
+              style={{ paddingHorizontal: spacing.xl, marginBottom: spacing.sm }}
+            >
+              {title}
+            </AppText>
+          ) : null}
           {(actions ?? []).map((action) => {
             const tint = action.danger ? colors.danger : colors.primary;
             return (
               <Pressable
                 key={action.key}
                 accessibilityRole="button"
+                // Named by the text alone: on the web the glyph would join the name.
+                accessibilityLabel={action.label}
                 onPress={() => {
                   onClose();
                   action.onPress();

@@ -1,7 +1,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
 /**
- * The few file operations the share helpers need. The legacy API is used because its download
+ * The few file operations the share helpers and the drawn map pins need. The legacy API is used because its download
  * reports the HTTP status, which the newer File API folds into a generic error.
  */
 export interface FileBackend {
@@ -10,6 +10,11 @@ export interface FileBackend {
   exists(uri: string): Promise<boolean>;
   download(url: string, uri: string, headers: Record<string, string>): Promise<{ status: number }>;
   writeBase64(uri: string, base64: string): Promise<void>;
+  readBase64(uri: string): Promise<string>;
+  /** With its parents; nothing happens when it is already there. */
+  makeDirectory(uri: string): Promise<void>;
+  /** The file's size in bytes; fails when it cannot be read. */
+  size(uri: string): Promise<number>;
   move(from: string, to: string): Promise<void>;
   /** Never fails, also when nothing is there. */
   remove(uri: string): Promise<void>;
@@ -42,6 +47,17 @@ export const expoFileBackend: FileBackend = {
   },
   async writeBase64(uri, base64) {
     await FileSystem.writeAsStringAsync(uri, base64, { encoding: FileSystem.EncodingType.Base64 });
+  },
+  async readBase64(uri) {
+    return FileSystem.readAsStringAsync(uri, { encoding: FileSystem.EncodingType.Base64 });
+  },
+  async makeDirectory(uri) {
+    await FileSystem.makeDirectoryAsync(uri, { intermediates: true });
+  },
+  async size(uri) {
+    const info = await FileSystem.getInfoAsync(uri);
+    if (!info.exists) throw new Error('no_file');
+    return info.size;
   },
   async move(from, to) {
     await FileSystem.deleteAsync(to, { idempotent: true });

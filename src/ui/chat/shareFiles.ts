@@ -2,6 +2,9 @@ import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
 import { expoFileBackend, type FileBackend } from './fileBackend';
+import { checkedFileName } from './fileName';
+
+export { isSafeFileName } from './fileName';
 
 let backend: FileBackend = expoFileBackend;
 
@@ -17,22 +20,6 @@ export function setFileBackendForTests(next: FileBackend): () => void {
   return () => {
     backend = previous;
   };
-}
-
-const SAFE_FILE_NAME = /^[A-Za-z0-9._-]+$/;
-
-/**
- * The one check for a file name that is put under a folder of the app. Names come from ids and
- * hashes that another user's message can carry, so only a plain name in the folder itself passes:
- * no separator, no parent reference, and not "." (the folder itself, which a move would replace).
- */
-export function isSafeFileName(fileName: string): boolean {
-  return SAFE_FILE_NAME.test(fileName) && fileName !== '.' && !fileName.includes('..');
-}
-
-function checkedFileName(fileName: string): string {
-  if (!isSafeFileName(fileName)) throw new Error('bad_file_name');
-  return fileName;
 }
 
 function cacheDirectory(): string {
@@ -94,4 +81,23 @@ export async function dataUriToFile(text: string, fileName: string): Promise<str
   } finally {
     await backend.remove(temp);
   }
+}
+
+const pendingCacheWrites = new Map<string, Promise<string>>();
+
+/**
+ * Like `dataUriToFile`, for names that stand for their content (a hash of the text): a file that
+ * is already there is used as it is, and callers that ask at the same moment share one write.
+ */
+export async function cacheDataUri(text: string, fileName: string): Promise<string> {
+  const target = cacheDirectory() + checkedFileName(fileName);
+  if (!text.startsWith('data:')) return text;
+  const pending = pendingCacheWrites.get(target);
+  if (pending) return pending;
+  const write = (async () => {
+    if (await backend.exists(target)) return target;
+    return dataUriToFile(text, fileName);
+  })().finally(() => pendingCacheWrites.delete(target));
+  pendingCacheWrites.set(target, write);
+  return write;
 }

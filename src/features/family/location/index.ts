@@ -10,6 +10,7 @@ export { toGpsFix } from './gpsFix';
 export { initLocationOnLaunch, useLaunchLocation } from './launch';
 export { clearLocationToken, ensureLocationToken, getLocationToken } from './locationToken';
 export { ensureSharingPermissions, requestPermissions } from './permissions';
+export { locationService } from './platform';
 export type { LocationService, PlatformLocation, TaskRegistry } from './platform';
 export {
   BACKGROUND_CHECK_INTERVAL_MS,

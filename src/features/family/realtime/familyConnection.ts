@@ -1,26 +1,23 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { AppState } from 'react-native';
-import type { AppStateStatus } from 'react-native';
 
-import { api, DEMO, isRecord, isValidLngLat, pathSegment, secure, STORAGE_KEYS } from '@/core';
-import type { FamilyAlert } from '@/features/alerts';
+import { DEMO, isRecord, isValidLngLat, secure, STORAGE_KEYS } from '@/core';
+import { useAlerts } from '@/features/alerts/queries';
 import { tripApi } from '@/features/navigation/trips/api';
 import { useAuthStore } from '@/state';
 
 import { ageSeconds, freshnessFromAge } from '../freshness';
 import { FamilyQueryKeys } from '../queries';
 import type { FamilyLocation } from '../types';
-import { useRealtimeConnected, useRealtimeStore } from './liveStore';
+import { runWhileActive, type AppStateSubscriber } from './foreground';
+import { useRealtimeStore } from './liveStore';
 import { createPlatformSocket, serverRealtimeUrl } from './platformSocket';
 import type { ReadyMessage, RealtimeEvent } from './protocol';
 import { RealtimeClient } from './RealtimeClient';
 import type { RealtimeSocket, RealtimeTimers } from './RealtimeClient';
 
 export const TRIPS_POLL_MS = 60000;
-export const ALERTS_POLL_MS = 15000;
-export const ALERTS_POLL_CONNECTED_MS = 60000;
 
 const MESSAGE_EVENTS = new Set([
   'MESSAGE_CREATED',
@@ -114,7 +111,7 @@ export function applyEventToCache(
   }
 }
 
-export type AppStateSubscriber = (listener: (state: AppStateStatus) => void) => () => void;
+export type { AppStateSubscriber } from './foreground';
 
 export interface FamilyConnectionOptions {
   familyId: string;
@@ -125,11 +122,6 @@ export interface FamilyConnectionOptions {
   timers?: RealtimeTimers;
   random?: () => number;
 }
-
-const subscribeToAppState: AppStateSubscriber = (listener) => {
-  const subscription = AppState.addEventListener('change', listener);
-  return () => subscription.remove();
-};
 
 async function storedAuth(familyId: string) {
   const token = await secure.get(STORAGE_KEYS.accessToken);
@@ -161,27 +153,11 @@ export function connectFamilyRealtime(options: FamilyConnectionOptions): () => v
       applyEventToCache(queryClient, familyId, event);
     },
   });
-  client.start();
-  const unsubscribe = (options.subscribeAppState ?? subscribeToAppState)((state) => {
-    if (state === 'active') {
-      client.start();
-      client.reconnectNow();
-    } else if (state === 'background') {
-      client.stop();
-    }
-  });
+  const stop = runWhileActive(client, options.subscribeAppState);
   return () => {
-    unsubscribe();
-    client.stop();
+    stop();
     live().reset();
   };
-}
-
-async function fetchAlerts(familyId: string): Promise<FamilyAlert[]> {
-  const answer = await api.get<{ alerts?: unknown } | null>(
-    `/v1/families/${pathSegment(familyId)}/alerts`,
-  );
-  return Array.isArray(answer?.alerts) ? (answer.alerts as FamilyAlert[]) : [];
 }
 
 export function useFamilyTrips(familyId: string | null | undefined) {
@@ -193,17 +169,6 @@ export function useFamilyTrips(familyId: string | null | undefined) {
   });
 }
 
-// The alerts list under its shared key, for the SOS overlay; the alerts feature reads the same key.
-function useFamilyAlertsList(familyId: string | null | undefined) {
-  const connected = useRealtimeConnected();
-  return useQuery({
-    queryKey: FamilyQueryKeys.alerts(familyId ?? ''),
-    queryFn: () => fetchAlerts(familyId ?? ''),
-    enabled: !!familyId,
-    refetchInterval: connected ? ALERTS_POLL_CONNECTED_MS : ALERTS_POLL_MS,
-  });
-}
-
 /**
  * The family realtime connection, kept while a user is signed in and the app is in the
  * foreground, and the SOS and trip overlays fed from their lists whether or not it is open.
@@ -211,7 +176,7 @@ function useFamilyAlertsList(familyId: string | null | undefined) {
 export function useRealtime(familyId: string | null | undefined): void {
   const signedIn = useAuthStore((state) => state.status === 'authenticated');
   const queryClient = useQueryClient();
-  const alerts = useFamilyAlertsList(familyId).data;
+  const alerts = useAlerts(familyId).data;
   const trips = useFamilyTrips(familyId).data;
 
   useEffect(() => {

@@ -30,15 +30,15 @@ export { useRealtimeConnected, useRealtimeStore } from './liveStore';
 export type { RealtimeStoreState } from './liveStore';
 
 export {
-  ALERTS_POLL_CONNECTED_MS,
-  ALERTS_POLL_MS,
   applyEventToCache,
   connectFamilyRealtime,
   TRIPS_POLL_MS,
   useFamilyTrips,
   useRealtime,
 } from './familyConnection';
-export type { AppStateSubscriber, FamilyConnectionOptions } from './familyConnection';
+export type { FamilyConnectionOptions } from './familyConnection';
+export { runWhileActive, subscribeToAppState } from './foreground';
+export type { AppStateSubscriber } from './foreground';
 
 // The freshness of a member's location, as the live map shows it beside the realtime overlay.
 export { ageSeconds, agoLabel, freshnessFromAge, lastKnownAgo } from '../freshness';

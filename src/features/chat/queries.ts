@@ -1,0 +1,86 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { FamilyQueryKeys } from '@/features/family/queries';
+// The live store itself, not the realtime entry point, which also carries the connection.
+import { useRealtimeConnected } from '@/features/family/realtime/liveStore';
+
+import { chatApi } from './api';
+import type { FamilyMessage, SendableMessageKind } from './types';
+
+/** Messages poll fast only while no realtime connection tells of new ones. */
+export const MESSAGES_POLL_MS = 5_000;
+export const MESSAGES_POLL_CONNECTED_MS = 60_000;
+
+export interface SendMessageInput {
+  text: string;
+  kind?: SendableMessageKind;
+}
+
+export interface UpdateMessageInput {
+  id: string;
+  text: string;
+}
+
+function conversationKey(familyId: string | null | undefined, conv: string) {
+  return FamilyQueryKeys.messages(familyId ?? '', conv);
+}
+
+/** One conversation, oldest first; idle without a family. */
+export function useMessages(familyId: string | null | undefined, conv: string) {
+  const connected = useRealtimeConnected();
+  return useQuery({
+    queryKey: conversationKey(familyId, conv),
+    queryFn: () => chatApi.messages(familyId ?? '', conv),
+    enabled: !!familyId,
+    refetchInterval: connected ? MESSAGES_POLL_CONNECTED_MS : MESSAGES_POLL_MS,
+  });
+}
+
+/** Not optimistic: the new message shows once the conversation is fetched again. */
+export function useSendMessage(familyId: string | null | undefined, conv: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ text, kind = 'text' }: SendMessageInput) =>
+      chatApi.send(familyId ?? '', conv, text, kind),
+    onSuccess: () => void client.invalidateQueries({ queryKey: conversationKey(familyId, conv) }),
+  });
+}
+
+export function useUpdateMessage(familyId: string | null | undefined, conv: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, text }: UpdateMessageInput) => chatApi.update(familyId ?? '', id, text),
+    onSuccess: () => void client.invalidateQueries({ queryKey: conversationKey(familyId, conv) }),
+  });
+}
+
+interface DeleteContext {
+  snapshot: FamilyMessage[] | undefined;
+}
+
+/**
+ * Takes the message out of the cached list at once and puts the list back when the server
+ * refuses. Running fetches are cancelled first, so a poll that still holds the message cannot
+ * land after the removal.
+ */
+export function useDeleteMessage(familyId: string | null | undefined, conv: string) {
+  const client = useQueryClient();
+  const key = conversationKey(familyId, conv);
+  return useMutation<void, Error, string, DeleteContext>({
+    mutationFn: (messageId) => chatApi.remove(familyId ?? '', messageId),
+    onMutate: async (messageId) => {
+      await client.cancelQueries({ queryKey: key });
+      const snapshot = client.getQueryData<FamilyMessage[]>(key);
+      client.setQueryData<FamilyMessage[]>(
+        key,
+        (snapshot ?? []).filter((message) => message.id !== messageId),
+      );
+      return { snapshot };
+    },
+    onError: (_error, _messageId, context) => {
+      // Without a snapshot the empty list stays until the fetch below answers.
+      if (context?.snapshot !== undefined) client.setQueryData(key, context.snapshot);
+    },
+    onSettled: () => void client.invalidateQueries({ queryKey: key }),
+  });
+}

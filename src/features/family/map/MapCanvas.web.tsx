@@ -1,0 +1,203 @@
+import * as maplibregl from 'maplibre-gl';
+import 'maplibre-gl/dist/maplibre-gl.css';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { useTheme } from '@/theme/ThemeProvider';
+
+import {
+  CAMERA_CHANGE_MS,
+  DEFAULT_CENTER,
+  DEFAULT_ZOOM,
+  type LngLatPoint,
+  type MapCameraTarget,
+  type MapCanvasProps,
+} from './camera';
+import { useBrandMapStyle } from './useBrandMapStyle';
+import { WebMapContext, type WebMapHandle } from './web/webMapContext';
+import { WebMapController } from './web/webMapController';
+
+// The library finds its worker next to its own module file, which a bundle does not have; the web
+// build serves a copy of it at the site's root.
+let workerUrlSet = false;
+function pointWorkerAtSite() {
+  if (workerUrlSet) return;
+  const url = new URL('/maplibre-gl-worker.mjs', window.location.href);
+  url.searchParams.set('v', maplibregl.getVersion());
+  maplibregl.setWorkerUrl(url.href);
+  workerUrlSet = true;
+}
+
+/** A recoloured document arrives as its text; anything else is the style's URL. */
+function styleInput(style: string): string | maplibregl.StyleSpecification {
+  if (style.trimStart().startsWith('{')) {
+    try {
+      return JSON.parse(style) as maplibregl.StyleSpecification;
+    } catch {
+      // not a document after all: the map reports the URL as unreadable
+    }
+  }
+  return style;
+}
+
+function cameraOptions(target: MapCameraTarget): maplibregl.JumpToOptions {
+  return {
+    ...(target.center ? { center: target.center } : {}),
+    ...(target.zoom !== undefined ? { zoom: target.zoom } : {}),
+    ...(target.heading !== undefined ? { bearing: target.heading } : {}),
+    ...(target.pitch !== undefined ? { pitch: target.pitch } : {}),
+  };
+}
+
+/**
+ * The browser's map over maplibre-gl, with the native canvas's inputs. It has no user marker and
+ * no tracking of its own, so `showUserLocation` and `followUserLocation` do nothing here.
+ */
+export function MapCanvas({
+  children,
+  center,
+  zoom = DEFAULT_ZOOM,
+  pitch = 0,
+  heading = 0,
+  cameraRef,
+  onInteractionStart,
+  compassEnabled = true,
+  navLabels = false,
+}: MapCanvasProps) {
+  const { colors } = useTheme();
+  const style = useBrandMapStyle(navLabels);
+  // The first centre given, kept for the canvas's life; later ones never move the camera.
+  const [firstCenter, setFirstCenter] = useState<LngLatPoint | undefined>(center);
+  if (!firstCenter && center) setFirstCenter(center);
+
+  const host = useRef<View>(null);
+  const [map, setMap] = useState<maplibregl.Map | null>(null);
+  const [handle, setHandle] = useState<WebMapHandle | null>(null);
+  const shownStyle = useRef(style);
+  const latest = useRef({ onInteractionStart, style, zoom, pitch, heading });
+  useLayoutEffect(() => {
+    latest.current = { onInteractionStart, style, zoom, pitch, heading };
+  });
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (map) {
+      map.resize();
+      return;
+    }
+    // react-native-web hands the View's DOM element through its ref.
+    const hostElement = host.current as unknown as HTMLElement | null;
+    if (!hostElement || width <= 0 || height <= 0) return;
+    // A child of our own, with inline placement: the library's stylesheet gives its container
+    // `position: relative`, which would undo the View's absolute fill.
+    const element = document.createElement('div');
+    Object.assign(element.style, { position: 'absolute', inset: '0' });
+    hostElement.appendChild(element);
+    pointWorkerAtSite();
+    const now = latest.current;
+    const created = new maplibregl.Map({
+      container: element,
+      style: styleInput(now.style),
+      center: firstCenter ?? DEFAULT_CENTER,
+      zoom: now.zoom,
+      pitch: now.pitch,
+      bearing: now.heading,
+      attributionControl: { compact: true },
+      maplibreLogo: false,
+      dragRotate: true,
+      touchPitch: true,
+    });
+    shownStyle.current = now.style;
+    const controller = new WebMapController();
+    created.on('style.load', () => controller.styleLoaded(created));
+    created.on('movestart', (moveEvent: { originalEvent?: unknown }) => {
+      // Camera moves carry no browser event; a drag, wheel or pinch does.
+      if (moveEvent.originalEvent) latest.current.onInteractionStart?.();
+    });
+    created.on('click', (clickEvent) => controller.click(clickEvent.point));
+    // A tile or style that does not load leaves the map as it is, without a console error.
+    created.on('error', () => undefined);
+    setMap(created);
+    setHandle({
+      controller,
+      createMarker({ element: markerElement, coordinate, anchor }) {
+        return new maplibregl.Marker({
+          element: markerElement,
+          anchor: anchor as maplibregl.PositionAnchor | undefined,
+        })
+          .setLngLat(coordinate)
+          .addTo(created);
+      },
+    });
+  };
+
+  useEffect(() => {
+    if (!map || !handle || shownStyle.current === style) return;
+    shownStyle.current = style;
+    handle.controller.styleUnloaded();
+    // A full reload: the app's sources, layers and images come back on 'style.load'.
+    map.setStyle(styleInput(style), { diff: false });
+  }, [map, handle, style]);
+
+  const shownCamera = useRef({ pitch, heading });
+  useEffect(() => {
+    if (!map) return;
+    if (shownCamera.current.pitch === pitch && shownCamera.current.heading === heading) return;
+    shownCamera.current = { pitch, heading };
+    map.easeTo({ pitch, bearing: heading, duration: CAMERA_CHANGE_MS });
+  }, [map, pitch, heading]);
+
+  useEffect(() => {
+    if (!map || !compassEnabled) return;
+    const compass = new maplibregl.NavigationControl({
+      showCompass: true,
+      showZoom: false,
+      visualizePitch: true,
+    });
+    map.addControl(compass, 'top-right');
+    return () => {
+      map.removeControl(compass);
+    };
+  }, [map, compassEnabled]);
+
+  useEffect(() => {
+    if (!map || !cameraRef) return;
+    cameraRef.current = {
+      setCamera(target) {
+        const durationMs = target.durationMs ?? 0;
+        if (durationMs > 0) map.easeTo({ ...cameraOptions(target), duration: durationMs });
+        else map.jumpTo(cameraOptions(target));
+      },
+    };
+    return () => {
+      cameraRef.current = null;
+    };
+  }, [map, cameraRef]);
+
+  // Last of the effects, so that on unmount the ones above undo their part on a live map first.
+  // The blocks' own clean-ups run after this one (React goes down the tree), so the controller
+  // lets go of the map first and they only update its record.
+  useEffect(() => {
+    if (!map || !handle) return;
+    return () => {
+      handle.controller.styleUnloaded();
+      map.getContainer().remove();
+      map.remove();
+    };
+  }, [map, handle]);
+
+  return (
+    <View
+      testID="maplibre-canvas"
+      style={[styles.fill, { backgroundColor: colors.bg }]}
+      onLayout={onLayout}
+    >
+      <View ref={host} style={StyleSheet.absoluteFill} />
+      {handle ? <WebMapContext.Provider value={handle}>{children}</WebMapContext.Provider> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+});

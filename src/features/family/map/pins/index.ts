@@ -1,0 +1,3 @@
+export { composePin } from './composePin';
+export { pinIconKey } from './pinKey';
+export type { PinContent } from './pinKey';
