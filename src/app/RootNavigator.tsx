@@ -25,6 +25,7 @@ import { useNativeRealtime } from '@/features/family/nativeRealtime';
 import { useFamily } from '@/features/family/queries';
 import { useRealtime } from '@/features/family/realtime';
 import { useCarBridge } from '@/features/navigation/car';
+import { NavigationScreen } from '@/features/navigation/screen/NavigationScreen';
 import { PlacesScreen } from '@/features/places/PlacesScreen';
 import { useNotificationFocus, usePushSync } from '@/notifications';
 import { useAuthStore, type AuthStatus } from '@/state';
@@ -38,7 +39,6 @@ import {
   FamilyManageScreen,
   InviteScanScreen,
   InviteScreen,
-  NavigationScreen,
   NavSearchScreen,
   PickupScreen,
   PrivacyScreen,
