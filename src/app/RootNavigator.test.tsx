@@ -157,11 +157,10 @@ describe('root navigator', () => {
     fireEvent.press(screen.getByText('Daugiau'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('More');
 
-    // From the tab's own panel up to the view that also holds the map, every view lets a touch
-    // that hits none of its controls through. The panel itself, around the sign-out button,
-    // catches its touches.
+    // From the tab's panel up to the view that also holds the map, every view lets a touch that
+    // hits none of its controls through. Only the focused tab's sheet, with its search pill, exists.
     const base = screen.getByTestId('shared-map-base');
-    let view = (await screen.findByRole('button', { name: 'Atsijungti' })).parent;
+    let view = (await screen.findByRole('button', { name: 'Kur vykti?' })).parent;
     const passed: unknown[] = [];
     while (view && !within(view).queryByTestId('shared-map-base')) {
       if (typeof view.type === 'string' && (passed.length > 0 || view.props.pointerEvents)) {

@@ -141,6 +141,8 @@ const sheet = () => screen.UNSAFE_getByType(BottomSheet);
 const settle = (index: number) => act(() => sheet().props.onChange(index, 300, 0));
 
 async function openCard(name: string) {
+  // The locations first, so that the card has them.
+  await screen.findByText(`${LOCATIONS.length} nariai žemėlapyje`);
   await press(await screen.findByRole('button', { name }));
   await screen.findByRole('button', { name: 'Rašyti žinutę' });
 }
