@@ -25,6 +25,8 @@ import { useNativeRealtime } from '@/features/family/nativeRealtime';
 import { useFamily } from '@/features/family/queries';
 import { useRealtime } from '@/features/family/realtime';
 import { useCarBridge } from '@/features/navigation/car';
+import { ChildViewScreen, PickupScreen } from '@/features/pickup';
+import { TrustedPickupScreen } from '@/features/pickup/TrustedPickupScreen';
 import { useNotificationFocus, usePushSync } from '@/notifications';
 import { useAuthStore, type AuthStatus } from '@/state';
 import { useTheme, type Theme } from '@/theme';
@@ -32,17 +34,14 @@ import { BrandSplash } from '@/ui';
 
 import { linkingFor } from './linking';
 import {
-  ChildViewScreen,
   DevicesScreen,
   FamilyManageScreen,
   InviteScanScreen,
   InviteScreen,
   NavigationScreen,
   NavSearchScreen,
-  PickupScreen,
   PlacesScreen,
   PrivacyScreen,
-  TrustedPickupScreen,
 } from './placeholders';
 import {
   navigationRef,

@@ -42,3 +42,5 @@ export { useNativeRealtime } from './nativeRealtime';
 export * from './realtime';
 export { MemberSheet, memberCardModel } from './MemberCard';
 export type { MemberCardModel, MemberSheetProps } from './MemberCard';
+// The trusted pickup screen lives with the pickups; the family's entry point names it too.
+export { TrustedPickupScreen } from '@/features/pickup/TrustedPickupScreen';
