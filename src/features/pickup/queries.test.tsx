@@ -30,7 +30,7 @@ const PICKUP = {
   place: {
     id: 'pl',
     name: 'Mokykla',
-    kind: 'school',
+    kind: 'SCHOOL',
     latitude: 54.7,
     longitude: 25.3,
     radius_m: 100,
