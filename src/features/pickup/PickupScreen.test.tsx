@@ -159,6 +159,19 @@ describe('PickupScreen cards', () => {
     expect(button('Jau pakeliui')).toBeTruthy();
   });
 
+  it('leaves the card as it was after a refused state change, and lets it be sent again', async () => {
+    pickupsReply = (request) =>
+      request.method === 'GET' ? json(200, { pickups }) : json(409, { error: 'conflict' });
+    show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Išvykstu' }));
+    await until(() => sent('PATCH').length === 1);
+    await waitFor(() => expect(disabled('Išvykstu')).toBe(false));
+    expect(screen.getByText('Paskirta')).toBeTruthy();
+    expect(screen.queryByText(/nepavyko/i)).toBeNull();
+    fireEvent.press(button('Išvykstu'));
+    await until(() => sent('PATCH').length === 2);
+  });
+
   it('checks the arrival with a spinner, once', async () => {
     let release: () => void = () => undefined;
     pickups = [pickup({ state: 'EN_ROUTE' })];
