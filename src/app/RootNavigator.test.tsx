@@ -188,10 +188,10 @@ describe('root navigator', () => {
 
   it('gives a stand-in above the tabs the back row, which closes it', async () => {
     await renderApp('authenticated');
-    act(() => navigationRef.navigate('ChildView', { pickupId: 'p1' }));
+    act(() => navigationRef.navigate('Invite', { token: 'p1' }));
     const back = await screen.findByRole('button', { name: '‹ Atgal' });
-    expect(within(screen.getByRole('header')).getByText('ChildView')).toBeTruthy();
-    expect(screen.getByText('{"pickupId":"p1"}')).toBeTruthy();
+    expect(within(screen.getByRole('header')).getByText('Invite')).toBeTruthy();
+    expect(screen.getByText('{"token":"p1"}')).toBeTruthy();
     fireEvent.press(back);
     await waitFor(() => expect(stackRoutes()).toEqual(['Tabs']));
   });

@@ -28,6 +28,8 @@ import { useCarBridge } from '@/features/navigation/car';
 import { NavigationScreen } from '@/features/navigation/screen/NavigationScreen';
 import { NavSearchScreen } from '@/features/navigation/search/NavSearchScreen';
 import { PlacesScreen } from '@/features/places/PlacesScreen';
+import { ChildViewScreen, PickupScreen } from '@/features/pickup';
+import { TrustedPickupScreen } from '@/features/pickup/TrustedPickupScreen';
 import { useNotificationFocus, usePushSync } from '@/notifications';
 import { useAuthStore, type AuthStatus } from '@/state';
 import { useTheme, type Theme } from '@/theme';
@@ -35,14 +37,11 @@ import { BrandSplash } from '@/ui';
 
 import { linkingFor } from './linking';
 import {
-  ChildViewScreen,
   DevicesScreen,
   FamilyManageScreen,
   InviteScanScreen,
   InviteScreen,
-  PickupScreen,
   PrivacyScreen,
-  TrustedPickupScreen,
 } from './placeholders';
 import {
   navigationRef,

@@ -34,11 +34,8 @@ function RouteStandIn() {
 export const FamilyManageScreen = RouteStandIn;
 export const InviteScreen = RouteStandIn;
 export const InviteScanScreen = RouteStandIn;
-export const TrustedPickupScreen = RouteStandIn;
 export const PrivacyScreen = RouteStandIn;
 export const DevicesScreen = RouteStandIn;
-export const PickupScreen = RouteStandIn;
-export const ChildViewScreen = RouteStandIn;
 
 export function SharedMapProvider({ children }: { children?: ReactNode }) {
   return <>{children}</>;

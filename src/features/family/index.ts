@@ -57,3 +57,5 @@ export type { MemberRowModel, NavigateTarget, SummaryStatModel } from './memberL
 export { MoreScreen } from '@/features/settings/MoreScreen';
 export { PlacesScreen } from '@/features/places/PlacesScreen';
 export { ASSIGNABLE_ROLES, PLACE_KIND_LABEL, ROLE_LABEL } from '@/features/settings/labels';
+// The trusted pickup screen lives with the pickups; the family's entry point names it too.
+export { TrustedPickupScreen } from '@/features/pickup/TrustedPickupScreen';
