@@ -105,7 +105,10 @@ describe('member captions', () => {
     ],
     [
       'the same bubble at the next tick, with a trip behind it',
-      { live: { 'm-ona': { bubble: bubble(NOW - 300_000), nav: trip(null) } }, nowMs: NOW + 30_000 },
+      {
+        live: { 'm-ona': { bubble: bubble(NOW - 300_000), nav: trip(null) } },
+        nowMs: NOW + 30_000,
+      },
       { bubbleText: '«Pakeliui»: Mokykla', activityKind: 'nav', unread: 0 },
     ],
     [
@@ -168,7 +171,11 @@ describe('member captions', () => {
       'the completion time before the update time; an unreadable one is the oldest',
       {
         tasks: [
-          task({ title: 'Vėliau', status: 'done', completion: { by: 'Ona', at: '2026-03-01T12:00:00Z' } }),
+          task({
+            title: 'Vėliau',
+            status: 'done',
+            completion: { by: 'Ona', at: '2026-03-01T12:00:00Z' },
+          }),
           task({ title: 'Naujas', status: 'doing', updated_at: '2026-03-01T11:00:00Z' }),
           task({ title: 'Blogas', status: 'done', updated_at: 'vakar' }),
         ],
@@ -273,8 +280,16 @@ describe('member feature identity, place and pin', () => {
 
   it.each<[string, AvatarMap, string]>([
     ['no avatar', {}, '-init-'],
-    ['an emoji avatar', { 'ona kazlauskė': { kind: 'emoji', value: '🐱', color: '#f00' } }, '-init-'],
-    ['a photo avatar', { 'ona kazlauskė': { kind: 'photo', value: 'file:///a/ona.jpg' } }, '-photo-'],
+    [
+      'an emoji avatar',
+      { 'ona kazlauskė': { kind: 'emoji', value: '🐱', color: '#f00' } },
+      '-init-',
+    ],
+    [
+      'a photo avatar',
+      { 'ona kazlauskė': { kind: 'photo', value: 'file:///a/ona.jpg' } },
+      '-photo-',
+    ],
   ])('with %s the pin shows %s', (_case, avatars, keyPart) => {
     // Looked up by the trimmed, lower-cased name.
     const pin = memberPin(' Ona Kazlauskė', avatars);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** A point as [longitude, latitude] in degrees. */
 export type SmoothPoint = [number, number];
@@ -58,7 +58,9 @@ export function useSmoothCoords(
     timer: null as ReturnType<typeof setTimeout> | null,
     duration: durationMs,
   });
-  live.current.duration = durationMs;
+  useLayoutEffect(() => {
+    live.current.duration = durationMs;
+  });
 
   useEffect(() => {
     const state = live.current;
