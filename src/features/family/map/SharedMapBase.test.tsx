@@ -14,6 +14,7 @@ import { mapStandIn } from '@/test-utils/maplibre';
 import { useAuthStore, useLocationStore, useUiStore } from '@/state';
 import { ThemeProvider } from '@/theme';
 
+import { FamilyQueryKeys } from '../queries';
 import { useRealtimeStore } from '../realtime/liveStore';
 import { PinComposerContext } from './drawnPins';
 import { memberPin } from './memberFeatures';
@@ -25,7 +26,9 @@ import { SharedMapProvider } from './SharedMapProvider';
 
 const demo = serveDemoForTests();
 
-const FONT_BYTES = new Uint8Array(readFileSync(join(__dirname, 'pins/fixtures/DejaVuSans-subset.ttf')));
+const FONT_BYTES = new Uint8Array(
+  readFileSync(join(__dirname, 'pins/fixtures/DejaVuSans-subset.ttf')),
+);
 const api = Skia as unknown as SkiaApi;
 const realFont = (): SkFont =>
   api.Font(api.Typeface.MakeFreeTypeFaceFromData(api.Data.fromBytes(FONT_BYTES)) ?? undefined, 56);
@@ -70,7 +73,15 @@ function drawing(): Drawing {
   return { compose, skia };
 }
 
-function Providers({ client, compose, children }: { client: QueryClient; compose: ComposePin; children: ReactNode }) {
+function Providers({
+  client,
+  compose,
+  children,
+}: {
+  client: QueryClient;
+  compose: ComposePin;
+  children: ReactNode;
+}) {
   return (
     <QueryClientProvider client={client}>
       <ThemeProvider forcedScheme="light">
@@ -88,7 +99,9 @@ beforeEach(() => {
   useAuthStore.setState({ status: 'authenticated' });
   useLocationStore.setState({ lastFix: null });
   useRealtimeStore.getState().reset();
-  act(() => useUiStore.setState({ mapActivity: null, chatActivity: null, mapSelectedMember: null }));
+  act(() =>
+    useUiStore.setState({ mapActivity: null, chatActivity: null, mapSelectedMember: null }),
+  );
 });
 
 afterEach(() => {
@@ -136,5 +149,139 @@ describe('SharedMapBase', () => {
     expect(screen.getByTestId('maplibre-Images').props.images).toEqual(
       expect.objectContaining({ pin0: expect.anything(), pin9: expect.anything() }),
     );
+  });
+
+  it('shows the user’s dot at the fix and centres the camera on it once', async () => {
+    await mount();
+    expect(sourceData('vrn-me')).toBeUndefined();
+    act(() =>
+      useLocationStore.getState().pushFix({
+        coord: [25.27, 54.69],
+        accuracy: 8,
+        speed: null,
+        heading: null,
+        at: Date.now(),
+      }),
+    );
+    expect(sourceData('vrn-me')?.features[0].geometry).toEqual({
+      type: 'Point',
+      coordinates: [25.27, 54.69],
+    });
+    expect(screen.getByTestId('maplibre-Layer-vrn-me-dot').props.paint).toEqual(
+      expect.objectContaining({ 'circle-radius': 7, 'circle-stroke-width': 2.5 }),
+    );
+    await waitFor(() =>
+      expect(mapStandIn.cameraStops()).toEqual([
+        expect.objectContaining({ center: [25.27, 54.69], zoom: 14, duration: 0 }),
+      ]),
+    );
+  });
+
+  it('never centres on a fix after the user moved the map, and ends following', async () => {
+    await mount();
+    act(() => useUiStore.getState().focusMember('m-1', true));
+    act(() => mapStandIn.regionWillChange({ userInteraction: true }));
+    expect(useUiStore.getState().focusRequest?.follow).toBe(false);
+    act(() =>
+      useLocationStore.getState().pushFix({
+        coord: [25.27, 54.69],
+        accuracy: 8,
+        speed: null,
+        heading: null,
+        at: Date.now(),
+      }),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(mapStandIn.cameraStops()).toEqual([]);
+  });
+
+  it('shows the static pin first, then the drawn one once it is ready', async () => {
+    const pins = drawing();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const gated: ComposePin = (index, content) => gate.then(() => pins.compose(index, content));
+    await mount({ ...pins, compose: gated });
+    await waitFor(() => expect(memberProps().length).toBeGreaterThan(0));
+    const expected = demo.backend.demoLocations().map((l) => memberPin(l.display_name, {}));
+    expect(memberProps().map((p) => p.pinKey)).toEqual(
+      expected.map((pin) => `pin${pin.colorIndex}`),
+    );
+    release();
+    await waitFor(() =>
+      expect(memberProps().map((p) => p.pinKey)).toEqual(expected.map((pin) => pin.key)),
+    );
+    const images = screen.getByTestId('maplibre-Images').props.images as Record<string, unknown>;
+    for (const pin of expected)
+      expect(images[pin.key]).toBe(`file:///cache/pin-composites/${pin.key}.png`);
+  });
+
+  it('keeps a pin that could not be drawn static, and draws it at the next clock tick', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      const pins = drawing();
+      pins.skia.on = false;
+      await mount(pins);
+      await waitFor(() => expect(memberProps().length).toBeGreaterThan(0));
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(memberProps().every((p) => /^pin\d$/.test(String(p.pinKey)))).toBe(true);
+      pins.skia.on = true;
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      expect(memberProps().every((p) => /^pin\d$/.test(String(p.pinKey)))).toBe(true);
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
+      await waitFor(() =>
+        expect(memberProps().every((p) => String(p.pinKey).startsWith('pin-'))).toBe(true),
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('selects the member of a tapped pin', async () => {
+    await mount();
+    await waitFor(() => expect(memberProps().length).toBeGreaterThan(0));
+    const [first] = sourceData('vrn-members')?.features ?? [];
+    act(() => mapStandIn.pressSource('vrn-members', [first]));
+    expect(useUiStore.getState().mapSelectedMember).toBe(first.properties?.name);
+  });
+
+  it('fails at once outside a provider, with the message', () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      expect(() =>
+        render(
+          <Providers client={client} compose={drawing().compose}>
+            <SharedMapBase />
+          </Providers>,
+        ),
+      ).toThrow('useMapCameraRef must be used within SharedMapProvider');
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+
+  it('shows only the user’s dot without a family', async () => {
+    client = new QueryClient({
+      defaultOptions: { queries: { retry: false, staleTime: Infinity } },
+    });
+    client.setQueryData(FamilyQueryKeys.family(), null);
+    // What a list under no family might hold is never drawn.
+    client.setQueryData(FamilyQueryKeys.locations(''), demo.backend.demoLocations());
+    client.setQueryData(FamilyQueryKeys.places(''), demo.backend.data.places);
+    act(() =>
+      useLocationStore.getState().pushFix({
+        coord: [25.27, 54.69],
+        accuracy: 8,
+        speed: null,
+        heading: null,
+        at: Date.now(),
+      }),
+    );
+    await mount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(sourceData('vrn-me')?.features).toHaveLength(1);
+    expect(sourceData('vrn-members')?.features).toEqual([]);
+    expect(sourceData('vrn-places')?.features).toEqual([]);
   });
 });

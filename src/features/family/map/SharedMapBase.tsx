@@ -213,16 +213,34 @@ const MemberSources = memo(function MemberSources({ readyPins }: { readyPins: Re
     [locations, shown, live, tick, chatActivity, taskCaptions, mapActivity, avatars, ready, lang],
   );
 
-  return (
-    <>
-      <MapGeoJSONSource id={SOURCE_MEMBERS} data={data} onPress={onMemberPress}>
+  // Made once per theme, so that a new collection redraws the sources and not their layers.
+  const pinLayers = useMemo(
+    () => (
+      <>
         <MapLayer layer={layers.membersSos} />
         <MapLayer layer={layers.membersPin} />
         <MapLayer layer={layers.membersUnread} />
-      </MapGeoJSONSource>
-      <MapGeoJSONSource id={SOURCE_MEMBERS_TEXT} data={data}>
+      </>
+    ),
+    [layers],
+  );
+  const textLayers = useMemo(
+    () => (
+      <>
         <MapLayer layer={layers.membersUnreadCount} />
         <MapLayer layer={layers.membersBubble} />
+      </>
+    ),
+    [layers],
+  );
+
+  return (
+    <>
+      <MapGeoJSONSource id={SOURCE_MEMBERS} data={data} onPress={onMemberPress}>
+        {pinLayers}
+      </MapGeoJSONSource>
+      <MapGeoJSONSource id={SOURCE_MEMBERS_TEXT} data={data}>
+        {textLayers}
       </MapGeoJSONSource>
     </>
   );
