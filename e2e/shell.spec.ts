@@ -5,8 +5,11 @@ import { expect, test } from './fixtures';
 const TABS = ['Žemėlapis', 'Planai', 'Pokalbiai', 'Daugiau'] as const;
 /** The demo user, whose position the demo moves. */
 const USER = 'Tėtis';
-/** The light map's land, where no pin is drawn. */
-const LAND = [0xf4, 0xf7, 0xfa] as const;
+/** The map's land in the light and the dark palette, where no pin is drawn. */
+const LANDS = [
+  [0xf4, 0xf7, 0xfa],
+  [0x10, 0x18, 0x26],
+] as const;
 
 /** The colour on screen at (x, y), from a screenshot: the map's WebGL buffer is not kept. */
 async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
@@ -88,8 +91,11 @@ test.describe('the tab shell', { tag: '@shell' }, () => {
     // Once the brand style shows (land at the left edge), a pin stands there.
     await expect
       .poll(
-        async () =>
-          near(await pixelAt(page, box.x + 4, y), LAND) && !near(await pixelAt(page, x, y), LAND),
+        async () => {
+          const land = await pixelAt(page, box.x + 4, y);
+          const there = await pixelAt(page, x, y);
+          return LANDS.some((colour) => near(land, colour)) && !near(there, land);
+        },
         { timeout: 20_000 },
       )
       .toBe(true);
