@@ -298,6 +298,7 @@ export function SharedMapBase() {
 
   return (
     <View
+      testID="shared-map-base"
       style={[
         StyleSheet.absoluteFill,
         { backgroundColor: colors.bg, flexDirection: landscape ? 'row' : 'column' },
@@ -321,7 +322,13 @@ export function SharedMapBase() {
           {/* The friends' pins and the road reports come here, above the members. */}
         </MapCanvas>
       </View>
-      {landscape ? <View pointerEvents="none" style={{ width: LANDSCAPE_PANEL_WIDTH }} /> : null}
+      {landscape ? (
+        <View
+          testID="shared-map-panel-strip"
+          pointerEvents="none"
+          style={{ width: LANDSCAPE_PANEL_WIDTH }}
+        />
+      ) : null}
     </View>
   );
 }
