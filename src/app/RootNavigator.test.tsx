@@ -159,10 +159,9 @@ describe('root navigator', () => {
 
     // From the tab's panel up to the view that also holds the map, every view lets a touch that
     // hits none of its controls through. Only the focused tab's sheet, with its search pill, exists.
-    const base = screen.getByTestId('shared-map-base');
     let view = (await screen.findByRole('button', { name: 'Kur vykti?' })).parent;
     const passed: unknown[] = [];
-    while (view && !within(view).queryByTestId('shared-map-base')) {
+    while (view && !within(view).queryByTestId('maplibre-canvas')) {
       if (typeof view.type === 'string' && (passed.length > 0 || view.props.pointerEvents)) {
         passed.push(view.props.pointerEvents);
       }
@@ -170,8 +169,6 @@ describe('root navigator', () => {
     }
     expect(passed.length).toBeGreaterThan(2);
     expect(passed).toEqual(passed.map(() => 'box-none'));
-    fireEvent.press(base);
-    expect(screen.getByText('Žemėlapio paspaudimai: 1')).toBeTruthy();
   });
 
   it('signs out from the More tab', async () => {

@@ -2,15 +2,17 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChatScreen } from '@/features/chat/ChatScreen';
-import { PlanScreen } from '@/features/plan/PlanScreen';
 import { FamilyMapScreen } from '@/features/family/FamilyMapScreen';
+import { SharedMapBase } from '@/features/family/map/SharedMapBase';
+import { SharedMapProvider } from '@/features/family/map/SharedMapProvider';
+import { PlanScreen } from '@/features/plan/PlanScreen';
 import { MoreScreen } from '@/features/settings/MoreScreen';
 import { t, useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { TabBarIcon } from '@/ui';
 
 import { createMapTabNavigator } from './mapTabNavigator';
-import { SharedMapBase, SharedMapChrome, SharedMapProvider } from './placeholders';
+import { SharedMapChrome } from './placeholders';
 import type { TabName, TabParamList } from './routes';
 
 const Tab = createMapTabNavigator<TabParamList>();

@@ -59,3 +59,6 @@ export { PlacesScreen } from '@/features/places/PlacesScreen';
 export { ASSIGNABLE_ROLES, PLACE_KIND_LABEL, ROLE_LABEL } from '@/features/settings/labels';
 // The trusted pickup screen lives with the pickups; the family's entry point names it too.
 export { TrustedPickupScreen } from '@/features/pickup/TrustedPickupScreen';
+export { SharedMapBase } from './map/SharedMapBase';
+export { SharedMapProvider, useMapCameraRef } from './map/SharedMapProvider';
+export type { MemberPinFeature } from './map/memberFeatures';
