@@ -7,6 +7,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { MAP_STYLE_PATH, OSRM_PATH, startDemoServer } from './demoServer';
+import { copyMapWorker } from './mapWorker';
 
 const ROOT = path.resolve(__dirname, '..');
 const HOST = '127.0.0.1';
@@ -113,6 +114,7 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 
   console.log(`Building the demo for ${server.origin} …`);
+  copyMapWorker(ROOT);
   await build(variant, server.origin);
   server.setReady();
   console.log(`\nThe demo is ready: open ${server.origin}/ (Ctrl+C stops it)\n`);
