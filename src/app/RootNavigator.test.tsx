@@ -157,12 +157,13 @@ describe('root navigator', () => {
     fireEvent.press(screen.getByText('Daugiau'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('More');
 
-    // From the tab's own card up to the view that also holds the map, every view lets a touch
-    // that hits none of its controls through.
+    // From the layer that holds the tab's panel up to the view that also holds the map, every view
+    // lets a touch that hits none of its controls through.
     const base = screen.getByTestId('shared-map-base');
-    let view = screen.getByText('More').parent;
-    while (view && typeof view.type !== 'string') view = view.parent;
-    view = view?.parent ?? null;
+    let view = screen.getByText('PASKYRA').parent;
+    while (view && !(typeof view.type === 'string' && view.props.pointerEvents === 'box-none')) {
+      view = view.parent;
+    }
     const passed: unknown[] = [];
     while (view && !within(view).queryByTestId('shared-map-base')) {
       if (typeof view.type === 'string') passed.push(view.props.pointerEvents);
