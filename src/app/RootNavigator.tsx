@@ -26,6 +26,7 @@ import { useFamily } from '@/features/family/queries';
 import { useRealtime } from '@/features/family/realtime';
 import { useCarBridge } from '@/features/navigation/car';
 import { PlacesScreen } from '@/features/places/PlacesScreen';
+import { FamilyManageScreen } from '@/features/settings/FamilyManageScreen';
 import { useNotificationFocus, usePushSync } from '@/notifications';
 import { useAuthStore, type AuthStatus } from '@/state';
 import { useTheme, type Theme } from '@/theme';
@@ -35,7 +36,6 @@ import { linkingFor } from './linking';
 import {
   ChildViewScreen,
   DevicesScreen,
-  FamilyManageScreen,
   InviteScanScreen,
   InviteScreen,
   NavigationScreen,

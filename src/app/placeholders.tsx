@@ -33,7 +33,6 @@ function RouteStandIn() {
 
 export const NavigationScreen = RouteStandIn;
 export const NavSearchScreen = RouteStandIn;
-export const FamilyManageScreen = RouteStandIn;
 export const InviteScreen = RouteStandIn;
 export const InviteScanScreen = RouteStandIn;
 export const TrustedPickupScreen = RouteStandIn;

@@ -7,6 +7,8 @@ import * as FileSystem from 'expo-file-system/legacy';
 export interface FileBackend {
   /** With a trailing slash, or null when the platform has no cache (the web). */
   cacheDirectory(): string | null;
+  /** The app's own files, which the system never clears; with a trailing slash, or null. */
+  documentDirectory(): string | null;
   exists(uri: string): Promise<boolean>;
   download(url: string, uri: string, headers: Record<string, string>): Promise<{ status: number }>;
   writeBase64(uri: string, base64: string): Promise<void>;
@@ -14,6 +16,8 @@ export interface FileBackend {
   /** With its parents; nothing happens when it is already there. */
   makeDirectory(uri: string): Promise<void>;
   move(from: string, to: string): Promise<void>;
+  /** Copies a file over whatever is at `to`. */
+  copy(from: string, to: string): Promise<void>;
   /** Never fails, also when nothing is there. */
   remove(uri: string): Promise<void>;
   /**
@@ -36,6 +40,7 @@ export interface UploadAnswer {
 
 export const expoFileBackend: FileBackend = {
   cacheDirectory: () => FileSystem.cacheDirectory ?? null,
+  documentDirectory: () => FileSystem.documentDirectory ?? null,
   async exists(uri) {
     return (await FileSystem.getInfoAsync(uri)).exists;
   },
@@ -55,6 +60,10 @@ export const expoFileBackend: FileBackend = {
   async move(from, to) {
     await FileSystem.deleteAsync(to, { idempotent: true });
     await FileSystem.moveAsync({ from, to });
+  },
+  async copy(from, to) {
+    await FileSystem.deleteAsync(to, { idempotent: true });
+    await FileSystem.copyAsync({ from, to });
   },
   async remove(uri) {
     try {

@@ -11,12 +11,14 @@ function noFiles(): never {
  */
 export const expoFileBackend: FileBackend = {
   cacheDirectory: () => null,
+  documentDirectory: () => null,
   exists: async () => false,
   download: async () => noFiles(),
   writeBase64: async () => noFiles(),
   readBase64: async () => noFiles(),
   makeDirectory: async () => noFiles(),
   move: async () => noFiles(),
+  copy: async () => noFiles(),
   remove: async () => undefined,
   async upload(url, uri, headers, signal) {
     const file = await fetch(uri, { signal });
