@@ -25,6 +25,7 @@ import { useNativeRealtime } from '@/features/family/nativeRealtime';
 import { useFamily } from '@/features/family/queries';
 import { useRealtime } from '@/features/family/realtime';
 import { useCarBridge } from '@/features/navigation/car';
+import { NavigationScreen } from '@/features/navigation/screen/NavigationScreen';
 import { PlacesScreen } from '@/features/places/PlacesScreen';
 import { FamilyManageScreen } from '@/features/settings/FamilyManageScreen';
 import { useNotificationFocus, usePushSync } from '@/notifications';
@@ -38,7 +39,6 @@ import {
   DevicesScreen,
   InviteScanScreen,
   InviteScreen,
-  NavigationScreen,
   NavSearchScreen,
   PickupScreen,
   PrivacyScreen,
