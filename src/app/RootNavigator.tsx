@@ -30,19 +30,14 @@ import { NavSearchScreen } from '@/features/navigation/search/NavSearchScreen';
 import { PlacesScreen } from '@/features/places/PlacesScreen';
 import { ChildViewScreen, PickupScreen } from '@/features/pickup';
 import { TrustedPickupScreen } from '@/features/pickup/TrustedPickupScreen';
+import { FamilyManageScreen } from '@/features/settings/FamilyManageScreen';
 import { useNotificationFocus, usePushSync } from '@/notifications';
 import { useAuthStore, type AuthStatus } from '@/state';
 import { useTheme, type Theme } from '@/theme';
 import { BrandSplash } from '@/ui';
 
 import { linkingFor } from './linking';
-import {
-  DevicesScreen,
-  FamilyManageScreen,
-  InviteScanScreen,
-  InviteScreen,
-  PrivacyScreen,
-} from './placeholders';
+import { DevicesScreen, InviteScanScreen, InviteScreen, PrivacyScreen } from './placeholders';
 import {
   navigationRef,
   SIGNED_IN_ROUTES,

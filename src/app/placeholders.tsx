@@ -27,7 +27,6 @@ function RouteStandIn() {
   );
 }
 
-export const FamilyManageScreen = RouteStandIn;
 export const InviteScreen = RouteStandIn;
 export const InviteScanScreen = RouteStandIn;
 export const PrivacyScreen = RouteStandIn;

@@ -14,6 +14,8 @@ const toPath = (uri: string) => uri.replace(/^file:\/\//, '');
 export function nodeFileBackend(dir: string | null): FileBackend {
   return {
     cacheDirectory: () => (dir ? `file://${dir}/` : null),
+    // A folder of its own, so that a test can tell a kept copy from the cached original.
+    documentDirectory: () => (dir ? `file://${dir}/documents/` : null),
     exists: async (uri) => existsSync(toPath(uri)),
     download: (url, uri, headers) =>
       new Promise((resolve, reject) => {
@@ -36,6 +38,9 @@ export function nodeFileBackend(dir: string | null): FileBackend {
     size: async (uri) => (await fsp.stat(toPath(uri))).size,
     move: async (from, to) => {
       await fsp.rename(toPath(from), toPath(to));
+    },
+    copy: async (from, to) => {
+      await fsp.copyFile(toPath(from), toPath(to));
     },
     remove: async (uri) => {
       await fsp.rm(toPath(uri), { force: true });

@@ -55,6 +55,8 @@ export type { MemberRowModel, NavigateTarget, SummaryStatModel } from './memberL
 // The administration screens and labels, taken from their own modules; those modules take what
 // they need of the family from its module files, so the imports stay acyclic.
 export { MoreScreen } from '@/features/settings/MoreScreen';
+export { FamilyManageScreen } from '@/features/settings/FamilyManageScreen';
+export { AvatarEditor } from '@/features/settings/AvatarEditor';
 export { PlacesScreen } from '@/features/places/PlacesScreen';
 export { ASSIGNABLE_ROLES, PLACE_KIND_LABEL, ROLE_LABEL } from '@/features/settings/labels';
 // The trusted pickup screen lives with the pickups; the family's entry point names it too.

@@ -8,7 +8,16 @@ import { fakeLocationService } from '@/features/family/location/testFixtures';
 import { resetSharingMemoryForTests } from '@/features/family/sharing/useLocationSharing';
 import type { Family } from '@/features/family/types';
 import { LANG_NAMES, LANGS, useI18n } from '@/i18n';
-import { useAuthStore, useLocationStore, useThemeStore, useUiStore, type AuthUser } from '@/state';
+import {
+  useAuthStore,
+  useLocationStore,
+  useNavigationStore,
+  usePrivacyStore,
+  useThemeStore,
+  useUiStore,
+  type AuthUser,
+  type ShareMode,
+} from '@/state';
 import { resetUiStore } from '@/state/ui';
 import { json, serveApiForTests, type RecordedRequest, type Reply } from '@/test-utils/httpServer';
 import { focusedTab, SignedInNavigator, topRoute } from '@/test-utils/navigationHarness';
@@ -48,6 +57,8 @@ beforeEach(() => {
   useThemeStore.setState({ mode: 'time' });
   useAuthStore.setState({ status: 'authenticated', user: ONA, logout: realLogout });
   useLocationStore.setState({ sharing: false, permission: 'unknown' });
+  usePrivacyStore.setState({ shareMode: 'always' });
+  useNavigationStore.setState({ active: false });
 });
 
 let client: QueryClient | null = null;
@@ -181,4 +192,97 @@ describe('MoreScreen', () => {
     act(() => openTab('More'));
     await waitFor(() => expect(useUiStore.getState().mapActivity).toBe('Šeimos vietos'));
   });
+
+  it('draws no account card while the user is gone for a moment during sign-out', async () => {
+    await renderMore();
+    act(() => useAuthStore.setState({ user: null }));
+    expect(screen.queryByText('PASKYRA')).toBeNull();
+    expect(screen.getByText('Daugiau')).toBeTruthy();
+    expect(button('Atsijungti')).toBeTruthy();
+  });
+
+  it.each([
+    ['no member', 'Jonas', 0],
+    ['one member', 'Ona', 1],
+    ['two members', 'Rūta', 2],
+  ])("gives the own row to %s bearing the user's name", async (_case, name, rows) => {
+    families = [
+      {
+        ...FAMILY,
+        members: [
+          { id: 'm1', user_id: 'u1', display_name: 'Ona', role: 'OWNER' },
+          { id: 'm2', user_id: 'u2', display_name: 'Rūta', role: 'TEEN' },
+          { id: 'm3', user_id: 'u3', display_name: 'Rūta', role: 'CHILD' },
+        ],
+      },
+    ];
+    useAuthStore.setState({ user: { ...ONA, display_name: name } });
+    await renderMore();
+    await screen.findByText(rows === 1 ? 'Savininkas' : 'Paauglys');
+    const own = screen.queryAllByText(`${name} · keisti avatarą`);
+    expect(own).toHaveLength(rows);
+    if (rows === 0) {
+      // Other rows ignore taps.
+      fireEvent.press(screen.getByText('Ona'));
+      expect(screen.queryByText('ŠEIMOS AVATARAS')).toBeNull();
+      return;
+    }
+    for (const row of own) {
+      fireEvent.press(row);
+      expect(await screen.findByText('ŠEIMOS AVATARAS')).toBeTruthy();
+      await press('Uždaryti');
+      expect(screen.queryByText('ŠEIMOS AVATARAS')).toBeNull();
+    }
+  });
+
+  it('shows a role the labels lack as it came', async () => {
+    families = [
+      {
+        ...FAMILY,
+        members: [
+          { id: 'm1', user_id: 'u1', display_name: 'Ona', role: 'OWNER' },
+          { id: 'm2', user_id: 'u2', display_name: 'Jonas', role: 'GRANDPA' as 'ADULT' },
+          { id: 'm3', user_id: 'u3', display_name: 'Eglė', role: 'constructor' as 'ADULT' },
+        ],
+      },
+    ];
+    await renderMore();
+    expect(await screen.findByText('GRANDPA')).toBeTruthy();
+    expect(screen.getByText('constructor')).toBeTruthy();
+    expect(screen.getByText('Savininkas')).toBeTruthy();
+  });
+
+  it('keeps the switch off without a family', async () => {
+    families = [];
+    await renderMore();
+    await screen.findByText('Šeima nesukurta');
+    await act(async () => {
+      fireEvent(screen.getByRole('switch', { name: 'Vietos dalijimasis' }), 'valueChange', true);
+    });
+    expect(screen.getByRole('switch', { name: 'Vietos dalijimasis' }).props.value).toBe(false);
+    expect(screen.getByText('Nesidalinu')).toBeTruthy();
+  });
+
+  const CAPTIONS: [boolean, ShareMode, boolean, string][] = [];
+  for (const on of [true, false]) {
+    for (const mode of ['always', 'off', 'trip'] as const) {
+      for (const navigating of [false, true]) {
+        const shared = on && (mode === 'always' || (mode === 'trip' && navigating));
+        CAPTIONS.push([on, mode, navigating, shared ? 'Dalinuosi vieta' : 'Nesidalinu']);
+      }
+    }
+  }
+  it.each(CAPTIONS)(
+    'with the switch %p, the mode "%s" and navigation %p says "%s"',
+    async (on, mode, navigating, caption) => {
+      policy = on;
+      usePrivacyStore.setState({ shareMode: mode });
+      useNavigationStore.setState({ active: navigating });
+      await renderMore();
+      await waitFor(() =>
+        expect(screen.getByRole('switch', { name: 'Vietos dalijimasis' }).props.value).toBe(on),
+      );
+      expect(screen.getByText(caption)).toBeTruthy();
+    },
+  );
 });

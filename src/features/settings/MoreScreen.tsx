@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useFamily } from '@/features/family/queries';
 import { useLocationSharing } from '@/features/family/sharing/useLocationSharing';
@@ -9,7 +9,10 @@ import { ToggleRow } from '@/features/places/ToggleRow';
 import { LANG_NAMES, LANGS, useI18n, useT, type Lang } from '@/i18n';
 import { useAuthStore, useUiStore } from '@/state';
 import { THEME_MODES, useTheme, useThemeStore, type ThemeMode } from '@/theme';
-import { AppText, Button, Card, MapPanelScaffold } from '@/ui';
+import { AppText, Avatar, Button, Card, MapPanelScaffold } from '@/ui';
+
+import { AvatarEditor } from './AvatarEditor';
+import { labelOf, ROLE_LABEL } from './labels';
 
 /** Lithuanian source texts of the theme chips, in chip order. */
 export const THEME_LABEL: Readonly<Record<ThemeMode, string>> = {
@@ -49,7 +52,10 @@ export function MoreScreen() {
   const user = useAuthStore((state) => state.user);
   const logout = useAuthStore((state) => state.logout);
   const family = useFamily();
-  const { sharing, toggle } = useLocationSharing(family.data?.id);
+  // Held here, not in the panel's content: the portrait sheet drops its content on leaving the
+  // tab, and a remount would restart the position streams.
+  const { sharing, effective, toggle } = useLocationSharing(family.data?.id);
+  const [editing, setEditing] = useState<string | null>(null);
   const lang = useI18n((state) => state.lang);
   const setLang = useI18n((state) => state.setLang);
   const mode = useThemeStore((state) => state.mode);
@@ -66,6 +72,7 @@ export function MoreScreen() {
   );
 
   const guest = user?.guest === true;
+  const ownName = user?.display_name;
 
   return (
     <MapPanelScaffold scroll>
@@ -73,30 +80,59 @@ export function MoreScreen() {
         {t('Daugiau')}
       </AppText>
 
-      <Card>
-        <Caption>{t('PASKYRA')}</Caption>
-        <AppText weight="semibold">{user?.display_name ?? ''}</AppText>
-        <AppText variant="footnote" tone="soft">
-          {guest ? t('Prisijungta be registracijos') : (user?.email ?? '')}
-        </AppText>
-        {guest ? (
-          <Button
-            label={t('Susikurti pilną paskyrą')}
-            variant="primary"
-            onPress={() => open('Upgrade')}
-          />
-        ) : (
-          <Button
-            label={t('Prisijungę įrenginiai')}
-            variant="secondary"
-            onPress={() => open('Devices')}
-          />
-        )}
-      </Card>
+      {/* During sign-out the user is gone for a moment: the card then draws nothing. */}
+      {user ? (
+        <Card>
+          <Caption>{t('PASKYRA')}</Caption>
+          <AppText weight="semibold">{user.display_name}</AppText>
+          <AppText variant="footnote" tone="soft">
+            {guest ? t('Prisijungta be registracijos') : (user.email ?? '')}
+          </AppText>
+          {guest ? (
+            <Button
+              label={t('Susikurti pilną paskyrą')}
+              variant="primary"
+              onPress={() => open('Upgrade')}
+            />
+          ) : (
+            <Button
+              label={t('Prisijungę įrenginiai')}
+              variant="secondary"
+              onPress={() => open('Devices')}
+            />
+          )}
+        </Card>
+      ) : null}
 
       <Card>
         <Caption>{t('ŠEIMA')}</Caption>
         <AppText weight="semibold">{family.data?.name ?? t('Šeima nesukurta')}</AppText>
+        {family.data?.members.map((member) => {
+          const label = labelOf(ROLE_LABEL, member.role);
+          const own = ownName !== undefined && member.display_name === ownName;
+          const row = (
+            <View style={[styles.member, { gap: spacing.md, paddingVertical: spacing.xs }]}>
+              <Avatar name={member.display_name} size={30} />
+              <AppText style={styles.grow}>
+                {own ? `${member.display_name} · ${t('keisti avatarą')}` : member.display_name}
+              </AppText>
+              <AppText variant="footnote" tone="soft">
+                {label ? t(label) : member.role}
+              </AppText>
+            </View>
+          );
+          return own ? (
+            <Pressable
+              key={member.id}
+              accessibilityRole="button"
+              onPress={() => setEditing(member.display_name)}
+            >
+              {row}
+            </Pressable>
+          ) : (
+            <View key={member.id}>{row}</View>
+          );
+        })}
         <View style={[styles.row, { gap: spacing.sm }]}>
           <Button
             label={family.data ? t('Tvarkyti šeimą') : t('Sukurti šeimą')}
@@ -176,9 +212,11 @@ export function MoreScreen() {
           onChange={(value) => void toggle(value)}
         />
         <AppText variant="footnote" tone="soft">
-          {sharing ? t('Dalinuosi vieta') : t('Nesidalinu')}
+          {effective ? t('Dalinuosi vieta') : t('Nesidalinu')}
         </AppText>
       </Card>
+
+      {/* The background health card comes here, given `sharing`. */}
 
       <Card>
         <Caption>{t('PRIVATUMAS')}</Caption>
@@ -193,11 +231,15 @@ export function MoreScreen() {
       </Card>
 
       <Button label={t('Atsijungti')} variant="secondary" onPress={() => void logout()} />
+      {editing !== null ? (
+        <AvatarEditor name={editing} visible onClose={() => setEditing(null)} />
+      ) : null}
     </MapPanelScaffold>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
+  member: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
 });

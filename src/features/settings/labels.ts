@@ -29,3 +29,11 @@ export const PLACE_KIND_LABEL: Readonly<Record<PlaceKind, string>> = {
   WORK: 'Darbas',
   CUSTOM: 'Kita',
 };
+
+/**
+ * The label of a key that the table itself holds, or undefined: a role or kind the server made up
+ * ("constructor", "toString") never reaches an inherited property of the table.
+ */
+export function labelOf(table: Readonly<Record<string, string>>, key: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}

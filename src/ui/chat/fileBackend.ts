@@ -7,6 +7,8 @@ import * as FileSystem from 'expo-file-system/legacy';
 export interface FileBackend {
   /** With a trailing slash, or null when the platform has no cache (the web). */
   cacheDirectory(): string | null;
+  /** The app's own files, which the system never clears; with a trailing slash, or null. */
+  documentDirectory(): string | null;
   exists(uri: string): Promise<boolean>;
   download(url: string, uri: string, headers: Record<string, string>): Promise<{ status: number }>;
   writeBase64(uri: string, base64: string): Promise<void>;
@@ -16,6 +18,8 @@ export interface FileBackend {
   /** The file's size in bytes; fails when it cannot be read. */
   size(uri: string): Promise<number>;
   move(from: string, to: string): Promise<void>;
+  /** Copies a file over whatever is at `to`. */
+  copy(from: string, to: string): Promise<void>;
   /** Never fails, also when nothing is there. */
   remove(uri: string): Promise<void>;
   /**
@@ -38,6 +42,7 @@ export interface UploadAnswer {
 
 export const expoFileBackend: FileBackend = {
   cacheDirectory: () => FileSystem.cacheDirectory ?? null,
+  documentDirectory: () => FileSystem.documentDirectory ?? null,
   async exists(uri) {
     return (await FileSystem.getInfoAsync(uri)).exists;
   },
@@ -62,6 +67,10 @@ export const expoFileBackend: FileBackend = {
   async move(from, to) {
     await FileSystem.deleteAsync(to, { idempotent: true });
     await FileSystem.moveAsync({ from, to });
+  },
+  async copy(from, to) {
+    await FileSystem.deleteAsync(to, { idempotent: true });
+    await FileSystem.copyAsync({ from, to });
   },
   async remove(uri) {
     try {

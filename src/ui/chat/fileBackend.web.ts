@@ -18,11 +18,13 @@ async function blobOf(uri: string): Promise<Blob> {
  */
 export const expoFileBackend: FileBackend = {
   cacheDirectory: () => null,
+  documentDirectory: () => null,
   exists: async () => false,
   download: async () => noFiles(),
   writeBase64: async () => noFiles(),
   makeDirectory: async () => noFiles(),
   move: async () => noFiles(),
+  copy: async () => noFiles(),
   // Picked photos and recordings are blob: or data: addresses, which fetch reads in place.
   size: async (uri) => (await blobOf(uri)).size,
   readBase64: async (uri) => {

@@ -30,6 +30,8 @@ import {
 export interface LocationSharing {
   /** The user's switch, as the server's location policy says (or as just toggled). */
   sharing: boolean;
+  /** Whether positions go out now: the switch, the privacy mode and the navigation state together. */
+  effective: boolean;
   permission: LocationPermission;
   toggle: (wanted: boolean) => Promise<void>;
   /** The policy is loading for the first time. */
@@ -172,5 +174,5 @@ export function useLocationSharing(familyId: string | null | undefined): Locatio
     [familyId, client],
   );
 
-  return { sharing, permission, toggle, loading: policy.isLoading };
+  return { sharing, effective, permission, toggle, loading: policy.isLoading };
 }
