@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import path from 'node:path';
 
 import { expect, test } from './fixtures';
 
@@ -37,5 +38,29 @@ test.describe('the More tab and the family', { tag: '@more' }, () => {
     await expect(
       page.getByRole('button', { name: /Tėtis · keisti avatarą/ }).getByText(FOX),
     ).toBeVisible();
+  });
+
+  test('a photo from the gallery becomes the avatar, kept in the page across a reload', async ({
+    page,
+  }) => {
+    await openMore(page);
+    await page.getByRole('button', { name: /Tėtis · keisti avatarą/ }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Galerija', exact: true }).click();
+    await (await chooser).setFiles(path.join(__dirname, 'assets', 'photo.jpg'));
+    await page.getByRole('button', { name: 'Uždaryti', exact: true }).click();
+    const photo = () =>
+      page
+        .getByRole('button', { name: /Tėtis · keisti avatarą/ })
+        .locator('img')
+        .first();
+    await expect(photo()).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+
+    await page.reload();
+    await page.getByRole('tablist').getByRole('tab', { name: 'Daugiau' }).click();
+    await expect(photo()).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    const kept = await page.evaluate(() => window.localStorage.getItem('vrn.avatars') ?? '');
+    // Scaled down to fit the browser's storage.
+    expect(kept.length).toBeLessThan(100_000);
   });
 });

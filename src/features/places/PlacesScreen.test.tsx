@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 
 import { navigationRef } from '@/app/routes';
 import { configureTransportForTests } from '@/core/api';
+import type { FamilyPlace } from '@/features/family/types';
 import { useI18n } from '@/i18n';
 import { useAuthStore } from '@/state';
 import { serveDemoForTests } from '@/test-utils/demoBackend';
@@ -10,7 +11,7 @@ import { json, startTestServer, type Reply, type TestServer } from '@/test-utils
 import { SignedInNavigator, topRoute } from '@/test-utils/navigationHarness';
 import { renderThemed } from '@/ui/testRender';
 
-import { PlacesScreen } from './PlacesScreen';
+import { placeLine, PlacesScreen } from './PlacesScreen';
 
 serveDemoForTests();
 
@@ -39,6 +40,15 @@ async function renderPlaces() {
 }
 
 describe('PlacesScreen', () => {
+  it.each([
+    ['SCHOOL', 'Mokykla · 80 m'],
+    ['BEACH', 'BEACH · 80 m'],
+    ['constructor', 'constructor · 80 m'],
+  ])('names the kind %s of a place as the labels know it, else as it came', (kind, line) => {
+    const place = { id: 'p', name: 'X', kind, latitude: 54, longitude: 25, radius_m: 80 };
+    expect(placeLine(place as unknown as FamilyPlace, (text) => text)).toBe(line);
+  });
+
   it('lists the family places in the server order with their kinds, radii and alerts', async () => {
     await renderPlaces();
     expect(await screen.findByText('Namai · 120 m · atvykus · išvykus')).toBeTruthy();

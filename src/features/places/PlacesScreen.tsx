@@ -3,14 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { useFamily, useFamilyPlaces } from '@/features/family/queries';
 import type { FamilyPlace } from '@/features/family/types';
-import { PLACE_KIND_LABEL } from '@/features/settings/labels';
+import { labelOf, PLACE_KIND_LABEL } from '@/features/settings/labels';
 import { useT, type TextFn } from '@/i18n';
 import { useTheme } from '@/theme';
 import { AppText, BackRow, Card, ErrorState, LoadingState, Screen } from '@/ui';
 
 /** The line under a place's name: its kind, its radius and which alerts it raises. */
 export function placeLine(place: FamilyPlace, t: TextFn): string {
-  let line = `${t(PLACE_KIND_LABEL[place.kind] ?? place.kind)} · ${place.radius_m} m`;
+  const kind = labelOf(PLACE_KIND_LABEL, place.kind);
+  let line = `${kind ? t(kind) : place.kind} · ${place.radius_m} m`;
   if (place.notify_arrival === true) line += ` · ${t('atvykus')}`;
   if (place.notify_leave === true) line += ` · ${t('išvykus')}`;
   return line;

@@ -25,7 +25,9 @@ beforeEach(() => {
 afterEach(cleanup);
 
 async function renderMore() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
   renderThemed(
     <QueryClientProvider client={client}>
       <SignedInNavigator screens={{ tabs: { More: MoreScreen } }} />
