@@ -1,11 +1,10 @@
 // Stand-ins for the screens, map pieces and root routines that are not built yet. Each keeps the
 // name and inputs of what replaces it, so the navigator stays as it is when the real one lands.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MapCanvas } from '@/features/family/map';
 import { useT } from '@/i18n';
 import { useAuthStore } from '@/state';
 import { useTheme } from '@/theme';
@@ -73,46 +72,10 @@ export const DevicesScreen = RouteStandIn;
 export const PickupScreen = RouteStandIn;
 export const ChildViewScreen = RouteStandIn;
 
-export function SharedMapProvider({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
-}
-
-/**
- * The bare map canvas until the shared map lands. It counts the taps that reach it, so a check can
- * see that the tab scenes let them through.
- */
-export function SharedMapBase() {
-  const [presses, setPresses] = useState(0);
-  return (
-    <Pressable
-      testID="shared-map-base"
-      accessibilityLabel="Bendras žemėlapis"
-      style={StyleSheet.absoluteFill}
-      onPress={() => setPresses((count) => count + 1)}
-    >
-      <MapCanvas showUserLocation={false} />
-      <View pointerEvents="none" style={styles.base}>
-        <AppText variant="footnote" tone="faint">{`Žemėlapio paspaudimai: ${presses}`}</AppText>
-      </View>
-    </Pressable>
-  );
-}
-
 export function SharedMapChrome() {
   return null;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // The count sits at the bottom edge, clear of the tab cards and of the middle a tap aims at.
-  base: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    paddingBottom: 96,
-  },
 });

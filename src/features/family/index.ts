@@ -42,3 +42,6 @@ export { useNativeRealtime } from './nativeRealtime';
 export * from './realtime';
 export { MemberSheet, memberCardModel } from './MemberCard';
 export type { MemberCardModel, MemberSheetProps } from './MemberCard';
+export { SharedMapBase } from './map/SharedMapBase';
+export { SharedMapProvider, useMapCameraRef } from './map/SharedMapProvider';
+export type { MemberPinFeature } from './map/memberFeatures';

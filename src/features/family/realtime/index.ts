@@ -43,3 +43,12 @@ export type { AppStateSubscriber } from './foreground';
 // The freshness of a member's location, as the live map shows it beside the realtime overlay.
 export { ageSeconds, agoLabel, freshnessFromAge, lastKnownAgo } from '../freshness';
 export { useNowTick } from '../useNowTick';
+
+export {
+  interpolate,
+  shouldAnimate,
+  SMOOTH_DURATION_MS,
+  SMOOTH_STEP_MS,
+  useSmoothCoords,
+} from './useSmoothCoords';
+export type { SmoothPoint, SmoothPoints } from './useSmoothCoords';
