@@ -2,14 +2,14 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChatScreen } from '@/features/chat/ChatScreen';
-import { SharedMapBase, SharedMapProvider } from '@/features/family';
+import { SharedMapBase, SharedMapChrome, SharedMapProvider } from '@/features/family';
 import { PlanScreen } from '@/features/plan/PlanScreen';
 import { t, useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { TabBarIcon } from '@/ui';
 
 import { createMapTabNavigator } from './mapTabNavigator';
-import { FamilyMapScreen, MoreScreen, SharedMapChrome } from './placeholders';
+import { FamilyMapScreen, MoreScreen } from './placeholders';
 import type { TabName, TabParamList } from './routes';
 
 const Tab = createMapTabNavigator<TabParamList>();

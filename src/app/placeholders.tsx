@@ -72,10 +72,6 @@ export const DevicesScreen = RouteStandIn;
 export const PickupScreen = RouteStandIn;
 export const ChildViewScreen = RouteStandIn;
 
-export function SharedMapChrome() {
-  return null;
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });

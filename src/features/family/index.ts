@@ -43,5 +43,6 @@ export * from './realtime';
 export { MemberSheet, memberCardModel } from './MemberCard';
 export type { MemberCardModel, MemberSheetProps } from './MemberCard';
 export { SharedMapBase } from './map/SharedMapBase';
+export { SharedMapChrome } from './map/SharedMapChrome';
 export { SharedMapProvider, useMapCameraRef } from './map/SharedMapProvider';
 export type { MemberPinFeature } from './map/memberFeatures';
