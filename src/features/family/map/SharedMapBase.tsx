@@ -24,6 +24,7 @@ import { MapGeoJSONSource, MapImages, MapLayer } from './blocks';
 import type { LngLatPoint } from './camera';
 import { createReadyPins, useDrawnPins, useReadyPinMap, type ReadyPins } from './drawnPins';
 import { createFirstFixCamera } from './firstFixCamera';
+import { FocusRequests } from './FocusRequests';
 import { MapCanvas } from './MapCanvas';
 import {
   buildMemberFeatures,
@@ -236,6 +237,7 @@ const MemberSources = memo(function MemberSources({ readyPins }: { readyPins: Re
 
   return (
     <>
+      <FocusRequests locations={locations} shown={shown} />
       <MapGeoJSONSource id={SOURCE_MEMBERS} data={data} onPress={onMemberPress}>
         {pinLayers}
       </MapGeoJSONSource>
