@@ -25,6 +25,7 @@ import type { LngLatPoint } from './camera';
 import { createReadyPins, useDrawnPins, useReadyPinMap, type ReadyPins } from './drawnPins';
 import { createFirstFixCamera } from './firstFixCamera';
 import { FocusRequests } from './FocusRequests';
+import { FriendsSource } from './FriendsSource';
 import { MapCanvas } from './MapCanvas';
 import {
   buildMemberFeatures,
@@ -33,6 +34,7 @@ import {
   taskCaptionsByMember,
 } from './memberFeatures';
 import { routePinTap } from './pinTap';
+import { RoadReports } from './RoadReports';
 import {
   SOURCE_ME,
   SOURCE_MEMBERS,
@@ -320,7 +322,8 @@ export function SharedMapBase() {
           <MeSource />
           <PlacesSource />
           <MemberSources readyPins={readyPins} />
-          {/* The friends' pins and the road reports come here, above the members. */}
+          <FriendsSource readyPins={readyPins} />
+          <RoadReports />
         </MapCanvas>
       </View>
       {landscape ? <View pointerEvents="none" style={{ width: LANDSCAPE_PANEL_WIDTH }} /> : null}

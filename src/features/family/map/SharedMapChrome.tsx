@@ -5,12 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SignedInParamList } from '@/app/routes';
-import { isValidPoint } from '@/core/guards';
 import { useAlerts, useSosMutations, useUnreadAlerts } from '@/features/alerts/queries';
 import { SosButton } from '@/features/alerts/SosButton';
 import { WeatherChip } from '@/features/weather/WeatherChip';
 import { useT } from '@/i18n';
-import { useLocationStore } from '@/state/location';
 import { useUiStore } from '@/state/ui';
 import { useTheme } from '@/theme/ThemeProvider';
 import { AppText } from '@/ui/AppText';
@@ -19,10 +17,11 @@ import { useIsLandscape } from '@/ui/device';
 import { Icon } from '@/ui/Icon';
 import { LANDSCAPE_PANEL_WIDTH } from '@/ui/panel/constants';
 
-import { useFamily, useFamilyLocations } from '../queries';
-import type { LngLatPoint, MapCameraRef } from './camera';
-import { badgeText, firstMemberPoint, openSos, userMapPoint } from './chromeModel';
+import { useFamily } from '../queries';
+import type { MapCameraRef } from './camera';
+import { badgeText, openSos } from './chromeModel';
 import { useMapCameraRef } from './SharedMapProvider';
+import { useUserMapPoint } from './useUserMapPoint';
 
 export const CHROME_ROW_TOP = 8;
 export const CHROME_BANNER_TOP = 60;
@@ -31,19 +30,6 @@ export const LOCATE_ZOOM = 14;
 export const LOCATE_MS = 500;
 
 type Nav = NativeStackNavigationProp<SignedInParamList>;
-
-const noPoint = () => null;
-
-/**
- * The user's map point. The member locations are read only without a fix, and then only their
- * first point, so a location event re-renders the holder only when that point moves.
- */
-function useUserMapPoint(familyId: string | null): LngLatPoint | null {
-  const fix = useLocationStore((state) => state.lastFix?.coord);
-  const hasFix = isValidPoint(fix);
-  const first = useFamilyLocations(familyId, hasFix ? noPoint : firstMemberPoint).data;
-  return useMemo(() => userMapPoint(fix, familyId ? first : null), [fix, first, familyId]);
-}
 
 function useRoundStyle() {
   const { colors } = useTheme();
