@@ -17,10 +17,10 @@ function friend(
     latitude: lat,
     longitude: lng,
     accuracy_m: 10,
-    precision: 'EXACT',
+    precision: 'PRECISE',
     measured_at: '2026-01-01T10:00:00Z',
     expires_at: '2026-01-01T11:00:00Z',
-  } as FriendLocation;
+  };
 }
 
 const URIS = { 'av-1': 'file:///cache/avatars/av-1.jpg' };
