@@ -91,7 +91,8 @@ const FriendsLayerButton = memo(function FriendsLayerButton() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('Draugų sluoksnis')}
-      accessibilityState={{ selected: on }}
+      // The web build reads only the aria form of the state.
+      aria-selected={on}
       onPress={toggle}
       style={[
         styles.round,
