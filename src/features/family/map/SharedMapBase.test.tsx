@@ -8,11 +8,13 @@ import { Skia, type SkFont } from '@shopify/react-native-skia';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { serveDemoForTests } from '@/test-utils/demoBackend';
 import { mapStandIn } from '@/test-utils/maplibre';
 import { useAuthStore, useLocationStore, useUiStore } from '@/state';
 import { ThemeProvider } from '@/theme';
+import { LANDSCAPE_PANEL_WIDTH } from '@/ui/panel/constants';
 
 import { FamilyQueryKeys } from '../queries';
 import { useRealtimeStore } from '../realtime/liveStore';
@@ -283,5 +285,28 @@ describe('SharedMapBase', () => {
     expect(sourceData('vrn-me')?.features).toHaveLength(1);
     expect(sourceData('vrn-members')?.features).toEqual([]);
     expect(sourceData('vrn-places')?.features).toEqual([]);
+  });
+
+  it.each([
+    ['portrait', 400, 800, 'column', false],
+    ['landscape', 900, 400, 'row', true],
+  ])('lays the map out in %s', async (_case, width, height, direction, strip) => {
+    const before = Dimensions.get('window');
+    const size = { width, height, scale: 1, fontScale: 1 };
+    act(() => Dimensions.set({ window: size, screen: size }));
+    try {
+      await mount();
+      expect(StyleSheet.flatten(screen.getByTestId('shared-map-base').props.style)).toEqual(
+        expect.objectContaining({ flexDirection: direction }),
+      );
+      const panel = screen.queryByTestId('shared-map-panel-strip');
+      expect(panel !== null).toBe(strip);
+      if (panel) {
+        expect(panel.props.pointerEvents).toBe('none');
+        expect(StyleSheet.flatten(panel.props.style).width).toBe(LANDSCAPE_PANEL_WIDTH);
+      }
+    } finally {
+      act(() => Dimensions.set({ window: before, screen: before }));
+    }
   });
 });

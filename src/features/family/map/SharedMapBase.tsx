@@ -302,6 +302,7 @@ export function SharedMapBase() {
 
   return (
     <View
+      testID="shared-map-base"
       style={[
         StyleSheet.absoluteFill,
         { backgroundColor: colors.bg, flexDirection: landscape ? 'row' : 'column' },
@@ -326,7 +327,13 @@ export function SharedMapBase() {
           <RoadReports />
         </MapCanvas>
       </View>
-      {landscape ? <View pointerEvents="none" style={{ width: LANDSCAPE_PANEL_WIDTH }} /> : null}
+      {landscape ? (
+        <View
+          testID="shared-map-panel-strip"
+          pointerEvents="none"
+          style={{ width: LANDSCAPE_PANEL_WIDTH }}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,0 +1,154 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { json, serveApiForTests } from '@/test-utils/httpServer';
+import { mapStandIn } from '@/test-utils/maplibre';
+import { useAuthStore, useLocationStore } from '@/state';
+import { ThemeProvider } from '@/theme';
+
+import { applyEventToCache } from '../realtime/familyConnection';
+import { SMOOTH_DURATION_MS, SMOOTH_STEP_MS } from '../realtime/useSmoothCoords';
+import type { FamilyLocation, FamilyMember, FamilyPlace } from '../types';
+import { PinComposerContext } from './drawnPins';
+import { createPinComposer } from './pins/pinComposer';
+import { SharedMapBase } from './SharedMapBase';
+import { SharedMapProvider } from './SharedMapProvider';
+
+const FAMILY_ID = 'fam-20';
+const MEMBERS: FamilyMember[] = Array.from({ length: 20 }, (_, i) => ({
+  id: `m-${i}`,
+  user_id: `u-${i}`,
+  display_name: `Narys ${i}`,
+  role: 'ADULT',
+}));
+const LOCATIONS: FamilyLocation[] = MEMBERS.map((member, i) => ({
+  member_id: member.id,
+  display_name: member.display_name,
+  latitude: 54.68 + i * 0.001,
+  longitude: 25.27 + i * 0.001,
+  accuracy_m: 10,
+  measured_at: new Date().toISOString(),
+  freshness: 'live',
+}));
+const PLACES: FamilyPlace[] = [
+  { id: 'p-1', name: 'Namai', kind: 'HOME', latitude: 54.69, longitude: 25.28, radius_m: 100 },
+  { id: 'p-2', name: 'Mokykla', kind: 'SCHOOL', latitude: 54.7, longitude: 25.26, radius_m: 150 },
+];
+
+serveApiForTests((request) => {
+  const path = request.url.split('?')[0];
+  if (path === '/v1/families') {
+    return json(200, { families: [{ id: FAMILY_ID, name: 'Šeima', members: MEMBERS }] });
+  }
+  if (path === `/v1/families/${FAMILY_ID}/locations`) return json(200, { locations: LOCATIONS });
+  if (path === `/v1/families/${FAMILY_ID}/places`) return json(200, { places: PLACES });
+  if (path === `/v1/families/${FAMILY_ID}/tasks`) return json(200, { tasks: [] });
+  return json(404, { error: 'not_found' });
+});
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+it('redraws only the member sources for 20 members moving, and asks for no pin', async () => {
+  useAuthStore.setState({ status: 'authenticated' });
+  useLocationStore.setState({ lastFix: null });
+  useLocationStore.getState().pushFix({
+    coord: [25.27, 54.68],
+    accuracy: 8,
+    speed: null,
+    heading: null,
+    at: Date.now(),
+  });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  // Drawing is not there outside the drawing library's environment: every pin answers nothing,
+  // and would be asked again at the next tick, which this test does not reach.
+  const compose = jest.fn(
+    createPinComposer({
+      files: {
+        cacheDirectory: () => 'file:///cache/',
+        exists: async () => false,
+        readBase64: async () => '',
+        makeDirectory: async () => undefined,
+        writeBase64: async () => undefined,
+        move: async () => undefined,
+        remove: async () => undefined,
+      },
+      skia: () => null,
+      font: () => null,
+    }),
+  );
+  mapStandIn.reset();
+  const view = render(
+    <QueryClientProvider client={client}>
+      <ThemeProvider forcedScheme="light">
+        <PinComposerContext.Provider value={compose}>
+          <SharedMapProvider>
+            <SharedMapBase />
+          </SharedMapProvider>
+        </PinComposerContext.Provider>
+      </ThemeProvider>
+    </QueryClientProvider>,
+  );
+  fireEvent(screen.getByTestId('maplibre-canvas'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
+  });
+  const members = () => screen.getByTestId('maplibre-GeoJSONSource-vrn-members').props.data;
+  await waitFor(() => expect(members().features).toHaveLength(20));
+  await waitFor(() =>
+    expect(
+      screen.getByTestId('maplibre-GeoJSONSource-vrn-places').props.data.features,
+    ).toHaveLength(2),
+  );
+  await act(() => sleep(300));
+  // Members whose initials and colour agree share one pin.
+  expect(compose.mock.calls.length).toBeGreaterThan(10);
+
+  compose.mockClear();
+  mapStandIn.resetRenders();
+  const started = Date.now();
+  for (const [i, member] of MEMBERS.entries()) {
+    act(() =>
+      applyEventToCache(client, FAMILY_ID, {
+        type: 'event',
+        eventId: `e-${i}`,
+        eventType: 'MEMBER_LOCATION_UPDATED',
+        memberId: member.id,
+        familyId: FAMILY_ID,
+        payload: {
+          display_name: member.display_name,
+          latitude: LOCATIONS[i].latitude + 0.002,
+          longitude: LOCATIONS[i].longitude + 0.002,
+          accuracy_m: 10,
+          measured_at: new Date().toISOString(),
+        },
+      }),
+    );
+    await act(() => sleep(50));
+  }
+  const lastEventAt = Date.now();
+  await act(() => sleep(SMOOTH_DURATION_MS + 300));
+  const smoothingMs = lastEventAt - started + SMOOTH_DURATION_MS;
+
+  const figures = {
+    map: mapStandIn.renders('Map'),
+    camera: mapStandIn.renders('Camera'),
+    places: mapStandIn.renders('GeoJSONSource', 'vrn-places'),
+    me: mapStandIn.renders('GeoJSONSource', 'vrn-me'),
+    composePin: compose.mock.calls.length,
+    members: mapStandIn.renders('GeoJSONSource', 'vrn-members'),
+    bound: MEMBERS.length + Math.ceil(smoothingMs / SMOOTH_STEP_MS),
+  };
+  console.log(`shared map renders for 20 location events: ${JSON.stringify(figures)}`);
+  expect(figures).toEqual(
+    expect.objectContaining({ map: 0, camera: 0, places: 0, me: 0, composePin: 0 }),
+  );
+  expect(figures.members).toBeLessThanOrEqual(figures.bound);
+  // Every member arrived where its event put it.
+  const shown = members().features.map(
+    (f: GeoJSON.Feature<GeoJSON.Point>) => f.geometry.coordinates,
+  );
+  expect(shown).toEqual(
+    MEMBERS.map((_, i) => [LOCATIONS[i].longitude + 0.002, LOCATIONS[i].latitude + 0.002]),
+  );
+  view.unmount();
+  client.clear();
+});
