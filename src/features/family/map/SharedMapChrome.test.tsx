@@ -206,6 +206,13 @@ describe('SharedMapChrome', () => {
     expect(posted.map((r) => [r.url, r.body])).toEqual([[`${FAMILY}/alerts/a1/resolve`, '{}']]);
     // Resolving opens no list.
     expect(screen.queryByText('Įspėjimų sąrašas')).toBeNull();
+    // The refreshed list frees the banner for the next alert.
+    fireEvent.press(screen.getByText('Išspręsta'));
+    await until(() => screen.queryByText('Antras SOS') === null);
+    expect(requestsTo(resolvePath).map((r) => r.url)).toEqual([
+      `${FAMILY}/alerts/a1/resolve`,
+      `${FAMILY}/alerts/a2/resolve`,
+    ]);
   });
 
   it.each<[string, Partial<FamilyAlert>]>([

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -146,20 +146,32 @@ const SosBanner = memo(function SosBanner({ familyId }: { familyId: string | nul
   const { colors, spacing } = useTheme();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<Nav>();
-  const alerts = useAlerts(familyId).data;
+  const { data: alerts, dataUpdatedAt } = useAlerts(familyId);
   const { resolve } = useSosMutations(familyId);
-  // A second tap while the first resolve runs sends nothing, even before the pending state shows.
-  const resolving = useRef(false);
+  // The alert being resolved, or resolved while the list does not know it yet: a second tap on
+  // it sends nothing, even before the pending state shows. A failure frees it for the next tap,
+  // and so does a list fetched after the success, which tells whether it is still open.
+  const resolving = useRef<string | null>(null);
+  const resolvedAt = useRef(0);
+  useEffect(() => {
+    if (resolvedAt.current !== 0 && dataUpdatedAt > resolvedAt.current) {
+      resolving.current = null;
+      resolvedAt.current = 0;
+    }
+  }, [dataUpdatedAt]);
   const sos = familyId ? openSos(alerts) : null;
   if (!sos) return null;
 
   const onResolve = () => {
-    if (resolving.current || resolve.isPending) return;
-    resolving.current = true;
+    if (resolving.current !== null) return;
+    resolving.current = sos.id;
     // A failure shows nothing; the banner stays and can be tapped again.
     resolve.mutate(sos.id, {
-      onSettled: () => {
-        resolving.current = false;
+      onError: () => {
+        resolving.current = null;
+      },
+      onSuccess: () => {
+        resolvedAt.current = Date.now();
       },
     });
   };
