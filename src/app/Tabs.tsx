@@ -5,6 +5,7 @@ import { ChatScreen } from '@/features/chat/ChatScreen';
 import { FamilyMapScreen } from '@/features/family/FamilyMapScreen';
 import { SharedMapBase } from '@/features/family/map/SharedMapBase';
 import { SharedMapProvider } from '@/features/family/map/SharedMapProvider';
+import { SharedMapChrome } from '@/features/family/map/SharedMapChrome';
 import { PlanScreen } from '@/features/plan/PlanScreen';
 import { MoreScreen } from '@/features/settings/MoreScreen';
 import { t, useI18n } from '@/i18n';
@@ -12,7 +13,6 @@ import { useTheme } from '@/theme';
 import { TabBarIcon } from '@/ui';
 
 import { createMapTabNavigator } from './mapTabNavigator';
-import { SharedMapChrome } from './placeholders';
 import type { TabName, TabParamList } from './routes';
 
 const Tab = createMapTabNavigator<TabParamList>();

@@ -31,7 +31,3 @@ export const InviteScreen = RouteStandIn;
 export const InviteScanScreen = RouteStandIn;
 export const PrivacyScreen = RouteStandIn;
 export const DevicesScreen = RouteStandIn;
-
-export function SharedMapChrome() {
-  return null;
-}

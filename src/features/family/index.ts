@@ -62,5 +62,6 @@ export { ASSIGNABLE_ROLES, PLACE_KIND_LABEL, ROLE_LABEL } from '@/features/setti
 // The trusted pickup screen lives with the pickups; the family's entry point names it too.
 export { TrustedPickupScreen } from '@/features/pickup/TrustedPickupScreen';
 export { SharedMapBase } from './map/SharedMapBase';
+export { SharedMapChrome } from './map/SharedMapChrome';
 export { SharedMapProvider, useMapCameraRef } from './map/SharedMapProvider';
 export type { MemberPinFeature } from './map/memberFeatures';

@@ -7,7 +7,7 @@ import { familyApi } from './api';
 // The live store itself, not the realtime entry point, which also carries the connection that
 // reads these keys.
 import { useRealtimeConnected } from './realtime/liveStore';
-import type { Family, FamilyRole, PlaceDraft } from './types';
+import type { Family, FamilyLocation, FamilyRole, PlaceDraft } from './types';
 
 /** Locations poll fast only while no realtime connection brings them. */
 export const LOCATIONS_POLL_MS = 20000;
@@ -57,13 +57,21 @@ export function useFamily() {
   });
 }
 
-export function useFamilyLocations(familyId: string | null | undefined) {
+/**
+ * The family's member locations. With `select`, the holder re-renders only when what it selects
+ * changes, not at every location event.
+ */
+export function useFamilyLocations<T = FamilyLocation[]>(
+  familyId: string | null | undefined,
+  select?: (locations: FamilyLocation[]) => T,
+) {
   const connected = useRealtimeConnected();
   return useQuery({
     queryKey: FamilyQueryKeys.locations(familyId ?? ''),
     queryFn: () => familyApi.locations(familyId ?? ''),
     enabled: !!familyId,
     refetchInterval: connected ? LOCATIONS_POLL_CONNECTED_MS : LOCATIONS_POLL_MS,
+    select,
   });
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { json, serveApiForTests } from '@/test-utils/httpServer';
 import { mapStandIn } from '@/test-utils/maplibre';
-import { useAuthStore, useLocationStore } from '@/state';
+import { useAuthStore, useLocationStore, useUiStore } from '@/state';
 import { ThemeProvider } from '@/theme';
 
 import { applyEventToCache } from '../realtime/familyConnection';
@@ -43,14 +43,28 @@ serveApiForTests((request) => {
   if (path === `/v1/families/${FAMILY_ID}/locations`) return json(200, { locations: LOCATIONS });
   if (path === `/v1/families/${FAMILY_ID}/places`) return json(200, { places: PLACES });
   if (path === `/v1/families/${FAMILY_ID}/tasks`) return json(200, { tasks: [] });
+  if (path === '/v1/friends/locations') return json(200, { locations: FRIENDS });
+  if (path.startsWith('/v1/road-reports/')) return json(200, { reports: [] });
   return json(404, { error: 'not_found' });
 });
+
+// Three friends on the map, with their layer on.
+const FRIENDS = Array.from({ length: 3 }, (_, i) => ({
+  owner: { id: `f-${i}`, display_name: `Draugas ${i}`, avatar_id: null },
+  latitude: 54.7 + i * 0.001,
+  longitude: 25.3,
+  accuracy_m: 10,
+  precision: 'PRECISE',
+  measured_at: new Date().toISOString(),
+  expires_at: new Date(Date.now() + 3_600_000).toISOString(),
+}));
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 it('redraws only the member sources for 20 members moving, and asks for no pin', async () => {
   useAuthStore.setState({ status: 'authenticated' });
   useLocationStore.setState({ lastFix: null });
+  useUiStore.setState({ friendsLayerVisible: true });
   useLocationStore.getState().pushFix({
     coord: [25.27, 54.68],
     accuracy: 8,
@@ -98,6 +112,11 @@ it('redraws only the member sources for 20 members moving, and asks for no pin',
       screen.getByTestId('maplibre-GeoJSONSource-vrn-places').props.data.features,
     ).toHaveLength(2),
   );
+  await waitFor(() =>
+    expect(
+      screen.getByTestId('maplibre-GeoJSONSource-vrn-friends').props.data.features,
+    ).toHaveLength(3),
+  );
   await act(() => sleep(300));
   // Members whose initials and colour agree share one pin.
   expect(compose.mock.calls.length).toBeGreaterThan(10);
@@ -133,13 +152,14 @@ it('redraws only the member sources for 20 members moving, and asks for no pin',
     camera: mapStandIn.renders('Camera'),
     places: mapStandIn.renders('GeoJSONSource', 'vrn-places'),
     me: mapStandIn.renders('GeoJSONSource', 'vrn-me'),
+    friends: mapStandIn.renders('GeoJSONSource', 'vrn-friends'),
     composePin: compose.mock.calls.length,
     members: mapStandIn.renders('GeoJSONSource', 'vrn-members'),
     bound: MEMBERS.length + Math.ceil(smoothingMs / SMOOTH_STEP_MS),
   };
   console.log(`shared map renders for 20 location events: ${JSON.stringify(figures)}`);
   expect(figures).toEqual(
-    expect.objectContaining({ map: 0, camera: 0, places: 0, me: 0, composePin: 0 }),
+    expect.objectContaining({ map: 0, camera: 0, places: 0, me: 0, friends: 0, composePin: 0 }),
   );
   expect(figures.members).toBeLessThanOrEqual(figures.bound);
   // Every member arrived where its event put it.
@@ -151,4 +171,5 @@ it('redraws only the member sources for 20 members moving, and asks for no pin',
   );
   view.unmount();
   client.clear();
+  useUiStore.setState({ friendsLayerVisible: false });
 });

@@ -24,6 +24,8 @@ import { MapGeoJSONSource, MapImages, MapLayer } from './blocks';
 import type { LngLatPoint } from './camera';
 import { createReadyPins, useDrawnPins, useReadyPinMap, type ReadyPins } from './drawnPins';
 import { createFirstFixCamera } from './firstFixCamera';
+import { FocusRequests } from './FocusRequests';
+import { FriendsSource } from './FriendsSource';
 import { MapCanvas } from './MapCanvas';
 import {
   buildMemberFeatures,
@@ -32,6 +34,7 @@ import {
   taskCaptionsByMember,
 } from './memberFeatures';
 import { routePinTap } from './pinTap';
+import { RoadReports } from './RoadReports';
 import {
   SOURCE_ME,
   SOURCE_MEMBERS,
@@ -236,6 +239,7 @@ const MemberSources = memo(function MemberSources({ readyPins }: { readyPins: Re
 
   return (
     <>
+      <FocusRequests locations={locations} shown={shown} />
       <MapGeoJSONSource id={SOURCE_MEMBERS} data={data} onPress={onMemberPress}>
         {pinLayers}
       </MapGeoJSONSource>
@@ -319,7 +323,8 @@ export function SharedMapBase() {
           <MeSource />
           <PlacesSource />
           <MemberSources readyPins={readyPins} />
-          {/* The friends' pins and the road reports come here, above the members. */}
+          <FriendsSource readyPins={readyPins} />
+          <RoadReports />
         </MapCanvas>
       </View>
       {landscape ? (

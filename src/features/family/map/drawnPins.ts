@@ -8,9 +8,11 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import type { FriendLocation } from '@/features/friends/types';
 import type { AvatarMap } from '@/state/avatars';
 
 import type { FamilyLocation } from '../types';
+import { friendPin, hasFriendPoint } from './friendFeatures';
 import { hasDrawablePoint, memberPin, type MemberPin } from './memberFeatures';
 import { composePin } from './pins';
 import type { ComposePin } from './pins/pinTable';
@@ -85,8 +87,40 @@ export function useDrawnPins(
   avatars: AvatarMap,
   tick: number,
 ): void {
-  const compose = useContext(PinComposerContext);
   const wanted = useMemo(() => wantedMemberPins(locations, avatars), [locations, avatars]);
+  useComposePins(store, wanted, tick);
+}
+
+/**
+ * The friends' part of the run: the photo pins of friends whose avatar file is there, whether the
+ * friends layer shows or not, so that they are ready the moment it is turned on.
+ */
+export function wantedFriendPins(
+  locations: readonly FriendLocation[],
+  avatarUris: Readonly<Record<string, string>>,
+): MemberPin[] {
+  const byKey = new Map<string, MemberPin>();
+  for (const location of locations) {
+    if (!location?.owner || !hasFriendPoint(location)) continue;
+    const pin = friendPin(location, avatarUris);
+    if (pin && !byKey.has(pin.key)) byKey.set(pin.key, pin);
+  }
+  return [...byKey.values()];
+}
+
+export function useFriendDrawnPins(
+  store: ReadyPins,
+  locations: readonly FriendLocation[],
+  avatarUris: Readonly<Record<string, string>>,
+  tick: number,
+): void {
+  const wanted = useMemo(() => wantedFriendPins(locations, avatarUris), [locations, avatarUris]);
+  useComposePins(store, wanted, tick);
+}
+
+/** Asks `composePin` for each wanted pin that is not ready yet; see `useDrawnPins`. */
+function useComposePins(store: ReadyPins, wanted: readonly MemberPin[], tick: number): void {
+  const compose = useContext(PinComposerContext);
   const signature = useMemo(() => pinSetSignature(wanted), [wanted]);
   const latest = useRef(wanted);
   useLayoutEffect(() => {
