@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 
 import { useAuthStore } from '@/state/auth';
 import { serveDemoForTests } from '@/test-utils/demoBackend';
+import { untilInAct } from '@/test-utils/untilInAct';
 import { renderThemed } from '@/ui/testRender';
 
 import { alertGlyph } from './alertCard';
@@ -29,14 +30,6 @@ afterEach(() => {
   client.clear();
   jest.useRealTimers();
 });
-
-/** Lets the demo's delayed answers land, inside `act`, until the check holds. */
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-  }
-  expect(check()).toBe(true);
-}
 
 function setAlerts(alerts: FamilyAlert[]) {
   demo.backend.data.state.alerts.splice(0, Infinity, ...alerts);
@@ -106,7 +99,7 @@ describe('AlertsScreen', () => {
     expect(screen.getAllByText('Pažymėti kaip išspręsta')).toHaveLength(1);
     expect(screen.getByText('Išspręsta')).toBeTruthy();
     fireEvent.press(screen.getByText('Pažymėti kaip išspręsta'));
-    await until(() => screen.queryAllByText('Išspręsta').length === 2);
+    await untilInAct(() => screen.queryAllByText('Išspręsta').length === 2);
   });
 
   it('clears the unread count on opening, also for the next start', async () => {

@@ -18,6 +18,7 @@ import {
 import { createDemoBackend, type DemoBackendInstance } from '@/demo/router';
 import { useI18n } from '@/i18n';
 import { useAuthStore, useUiStore } from '@/state';
+import { untilInAct } from '@/test-utils/untilInAct';
 
 import {
   makeTestClient,
@@ -118,11 +119,7 @@ describe('ChatScreen', () => {
       }),
     );
     // The pill and, after the refetch, the user's own bubble.
-    // The demo answers after a delay; let its answers land inside `act` until the bubble shows.
-    for (let i = 0; i < 150 && screen.queryAllByText('Running late').length < 2; i++) {
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-    }
-    expect(screen.getAllByText('Running late')).toHaveLength(2);
+    await untilInAct(() => screen.queryAllByText('Running late').length === 2, 'the sent reply');
     expect(screen.queryByText('Vėluoju')).toBeNull();
   });
 

@@ -3,6 +3,7 @@ import { act, cleanup, renderHook } from '@testing-library/react-native';
 import { DEFAULT_PRIVACY, useLocationStore, useNavigationStore, usePrivacyStore } from '@/state';
 import type { NavDestination, StoredFix } from '@/state';
 import { serveApiForTests, json } from '@/test-utils/httpServer';
+import { untilInAct } from '@/test-utils/untilInAct';
 
 import type { LngLat, NavTelemetry } from '../engine';
 import { initialNavState } from '../session/types';
@@ -15,14 +16,6 @@ const server = serveApiForTests();
 
 const realSetTimeout = setTimeout;
 const pause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await act(() => pause(5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const PARAMS_POINT: LngLat = [25.2797, 54.6872];
 // About 2 km north of the parameters' point.
@@ -146,11 +139,11 @@ describe('useNavDestination', () => {
     });
     expect(result.current.trip).toMatchObject({ sharing: true, toggleShown: true });
     expect(stop).not.toHaveBeenCalled();
-    await until(() => server.requests.length === 1, 'the trip start');
+    await untilInAct(() => server.requests.length === 1, 'the trip start');
     expect(server.requests[0].url).toBe('/v1/families/fam-1/trips');
     await act(() => pause(20));
     unmount();
-    await until(() => server.requests.length === 2, 'the cancel on leaving');
+    await untilInAct(() => server.requests.length === 2, 'the cancel on leaving');
   });
 
   it('follows new parameters: a store destination left far from them is dropped then', () => {
@@ -237,10 +230,10 @@ describe('useTripSharing', () => {
   it('cancels the held trip when the screen goes', async () => {
     useNavigationStore.setState({ active: true, destination: atLink });
     const { unmount } = mount(params);
-    await until(() => server.requests.length === 1, 'the trip start');
+    await untilInAct(() => server.requests.length === 1, 'the trip start');
     await act(() => pause(20));
     unmount();
-    await until(() => server.requests.length === 2, 'the cancelling arrive');
+    await untilInAct(() => server.requests.length === 2, 'the cancelling arrive');
     expect(server.requests[1]).toMatchObject({
       method: 'POST',
       url: '/v1/families/fam-1/trips/trip-1/arrive',

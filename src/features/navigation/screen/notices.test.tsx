@@ -8,6 +8,7 @@ import { t } from '@/i18n';
 import { expoNotificationPlatform } from '@/notifications/expoPlatform';
 import type { FakeNotificationPlatform } from '@/notifications/fakePlatform';
 import { json, serveApiForTests } from '@/test-utils/httpServer';
+import { untilInAct } from '@/test-utils/untilInAct';
 
 import { pointAt, projectToRoute, routeGeomFromCoords } from '../engine';
 import type { LngLat, RouteGeom } from '../engine';
@@ -27,14 +28,6 @@ const server = serveApiForTests();
 
 const realSetTimeout = setTimeout;
 const pause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await act(() => pause(5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 notifyManager.setScheduler((callback) => callback());
 
@@ -106,7 +99,7 @@ describe('the report notice and chip', () => {
     serveReports([police]);
     const { shown, notify } = recorder();
     const { result, rerender } = mount(at(alongBefore(police, 215)), notify);
-    await until(() => result.current.reports.length === 1, 'the nearby reports');
+    await untilInAct(() => result.current.reports.length === 1, 'the nearby reports');
 
     expect(shown).toEqual([['geofence', 'Policija', 'Už 220 m']]);
     expect(result.current.chip).toEqual({ icon: 'shield-outline', text: 'Policija · už 220 m' });
@@ -120,7 +113,7 @@ describe('the report notice and chip', () => {
     serveReports([police]);
     const { shown, notify } = recorder();
     const { result, rerender } = mount(at(alongBefore(police, 230)), notify);
-    await until(() => result.current.chip !== null, 'the chip');
+    await untilInAct(() => result.current.chip !== null, 'the chip');
 
     expect(result.current.chip?.text).toBe('Policija · už 230 m');
     expect(shown).toEqual([]);
@@ -133,7 +126,7 @@ describe('the report notice and chip', () => {
     serveReports([police]);
     const { shown, notify } = recorder();
     const { result, rerender } = mount(at(alongBefore(police, 200)), notify);
-    await until(() => shown.length === 1, 'the first notice');
+    await untilInAct(() => shown.length === 1, 'the first notice');
 
     const rerouted = northRoute();
     rerender({ state: at(alongBefore(police, 180, rerouted), {}, rerouted) });
@@ -147,7 +140,7 @@ describe('the report notice and chip', () => {
     serveReports([behindIt, near]);
     const { shown, notify } = recorder();
     const { result, rerender } = mount(at(alongBefore(near, 150)), notify);
-    await until(() => shown.length === 1, 'the first notice');
+    await untilInAct(() => shown.length === 1, 'the first notice');
     rerender({ state: at(alongBefore(near, 40)) });
 
     expect(result.current.ahead.map((a) => a.report.id)).toEqual(['near', 'behind-it']);
@@ -159,7 +152,7 @@ describe('the report notice and chip', () => {
     serveReports([police]);
     const { notify } = recorder();
     const { result, rerender } = mount(at(alongBefore(police, 100)), notify);
-    await until(() => result.current.chip !== null, 'the chip');
+    await untilInAct(() => result.current.chip !== null, 'the chip');
     rerender({ state: at(alongBefore(police, 100), { phase: 'arrived' }) });
     expect(result.current.chip).toBeNull();
   });
@@ -168,7 +161,7 @@ describe('the report notice and chip', () => {
     server.setResponder(() => json(500, { error: 'down' }));
     const { shown, notify } = recorder();
     const { result } = mount(at(900), notify);
-    await until(() => server.requests.length === 1, 'the request');
+    await untilInAct(() => server.requests.length === 1, 'the request');
     await act(() => pause(20));
     expect(result.current).toEqual({ reports: [], ahead: [], chip: null });
     expect(shown).toEqual([]);
