@@ -25,6 +25,7 @@ import { useNativeRealtime } from '@/features/family/nativeRealtime';
 import { useFamily } from '@/features/family/queries';
 import { useRealtime } from '@/features/family/realtime';
 import { useCarBridge } from '@/features/navigation/car';
+import { PlacesScreen } from '@/features/places/PlacesScreen';
 import { useNotificationFocus, usePushSync } from '@/notifications';
 import { useAuthStore, type AuthStatus } from '@/state';
 import { useTheme, type Theme } from '@/theme';
@@ -40,7 +41,6 @@ import {
   NavigationScreen,
   NavSearchScreen,
   PickupScreen,
-  PlacesScreen,
   PrivacyScreen,
   TrustedPickupScreen,
 } from './placeholders';

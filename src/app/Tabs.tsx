@@ -2,19 +2,15 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ChatScreen } from '@/features/chat/ChatScreen';
+import { FamilyMapScreen } from '@/features/family/FamilyMapScreen';
 import { PlanScreen } from '@/features/plan/PlanScreen';
+import { MoreScreen } from '@/features/settings/MoreScreen';
 import { t, useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { TabBarIcon } from '@/ui';
 
 import { createMapTabNavigator } from './mapTabNavigator';
-import {
-  FamilyMapScreen,
-  MoreScreen,
-  SharedMapBase,
-  SharedMapChrome,
-  SharedMapProvider,
-} from './placeholders';
+import { SharedMapBase, SharedMapChrome, SharedMapProvider } from './placeholders';
 import type { TabName, TabParamList } from './routes';
 
 const Tab = createMapTabNavigator<TabParamList>();

@@ -3,13 +3,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MapCanvas } from '@/features/family/map';
-import { useT } from '@/i18n';
-import { useAuthStore } from '@/state';
-import { useTheme } from '@/theme';
-import { AppText, BackRow, Button, Card, Screen } from '@/ui';
+import { AppText, BackRow, Screen } from '@/ui';
 
 function RouteFacts() {
   const route = useRoute();
@@ -35,38 +31,11 @@ function RouteStandIn() {
   );
 }
 
-/** A tab over the map: a small card at the top, and the rest left to the map beneath. */
-function TabStandIn({ children }: { children?: ReactNode }) {
-  const insets = useSafeAreaInsets();
-  const { spacing } = useTheme();
-  return (
-    <View style={styles.fill} pointerEvents="box-none">
-      <Card style={{ margin: spacing.lg, marginTop: insets.top + spacing.xxxl * 2 }}>
-        <RouteFacts />
-        {children}
-      </Card>
-    </View>
-  );
-}
-
-export const FamilyMapScreen = () => <TabStandIn />;
-
-export function MoreScreen() {
-  const t = useT();
-  const logout = useAuthStore((state) => state.logout);
-  return (
-    <TabStandIn>
-      <Button label={t('Atsijungti')} variant="secondary" onPress={() => void logout()} />
-    </TabStandIn>
-  );
-}
-
 export const NavigationScreen = RouteStandIn;
 export const NavSearchScreen = RouteStandIn;
 export const FamilyManageScreen = RouteStandIn;
 export const InviteScreen = RouteStandIn;
 export const InviteScanScreen = RouteStandIn;
-export const PlacesScreen = RouteStandIn;
 export const TrustedPickupScreen = RouteStandIn;
 export const PrivacyScreen = RouteStandIn;
 export const DevicesScreen = RouteStandIn;
@@ -103,7 +72,6 @@ export function SharedMapChrome() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   // The count sits at the bottom edge, clear of the tab cards and of the middle a tap aims at.
   base: {
     position: 'absolute',

@@ -9,7 +9,7 @@ import {
   type TabRouterOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode } from 'react';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -17,6 +17,7 @@ import {
   SIGNED_IN_ROUTES,
   TAB_NAMES,
   type SignedInParamList,
+  type TabName,
   type TabParamList,
 } from '@/app/routes';
 
@@ -55,31 +56,64 @@ function Stub({ route }: StubRouteProps) {
   );
 }
 
+/** Real screens in place of some stubs: tabs by tab name, other routes by route name. */
+export interface HarnessScreens {
+  tabs?: Partial<Record<TabName, ComponentType>>;
+  routes?: Partial<Record<Exclude<keyof SignedInParamList, 'Tabs'>, ComponentType>>;
+}
+
+const ScreensContext = createContext<HarnessScreens>({});
+
 function TabsStub() {
+  const { tabs = {} } = useContext(ScreensContext);
   return (
     <Tabs.Navigator>
       {TAB_NAMES.map((name) => (
-        <Tabs.Screen key={name} name={name} component={Stub} />
+        <Tabs.Screen key={name} name={name} component={(tabs[name] ?? Stub) as typeof Stub} />
       ))}
     </Tabs.Navigator>
   );
 }
 
+const NO_SCREENS: HarnessScreens = {};
+
 /**
  * The signed-in routes with stub screens in a real container on the app's `navigationRef`, for
- * routines that navigate from outside any screen.
+ * routines that navigate from outside any screen. `screens` puts real screens in some places.
  */
-export function SignedInNavigator({ children }: { children?: ReactNode }) {
+export function SignedInNavigator({
+  children,
+  screens = NO_SCREENS,
+}: {
+  children?: ReactNode;
+  screens?: HarnessScreens;
+}) {
+  const routes: Partial<Record<keyof SignedInParamList, ComponentType>> = screens.routes ?? {};
   return (
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator>
-        {SIGNED_IN_ROUTES.map(({ name }) => (
-          <Stack.Screen key={name} name={name} component={name === 'Tabs' ? TabsStub : Stub} />
-        ))}
-      </Stack.Navigator>
-      {children}
-    </NavigationContainer>
+    <ScreensContext.Provider value={screens}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator
+          screenOptions={screens === NO_SCREENS ? undefined : { headerShown: false }}
+        >
+          {SIGNED_IN_ROUTES.map(({ name }) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={name === 'Tabs' ? TabsStub : (routes[name] ?? Stub)}
+            />
+          ))}
+        </Stack.Navigator>
+        {children}
+      </NavigationContainer>
+    </ScreensContext.Provider>
   );
+}
+
+/** The route on top of the root stack, with its parameters. */
+export function topRoute(): { name: string; params?: object } | undefined {
+  const state = navigationRef.getRootState() as NavigationState | undefined;
+  const top = state?.routes[state.index];
+  return top ? { name: top.name, params: top.params } : undefined;
 }
 
 /** The route names of the root stack, bottom first. */

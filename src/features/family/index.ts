@@ -42,3 +42,18 @@ export { useNativeRealtime } from './nativeRealtime';
 export * from './realtime';
 export { MemberSheet, memberCardModel } from './MemberCard';
 export type { MemberCardModel, MemberSheetProps } from './MemberCard';
+export { FamilyMapScreen, renderMemberRow, SummaryStat } from './FamilyMapScreen';
+export type { SummaryStatProps } from './FamilyMapScreen';
+export {
+  findSelectedMember,
+  locationsByName,
+  memberRowModel,
+  navigateTarget,
+  summaryStats,
+} from './memberList';
+export type { MemberRowModel, NavigateTarget, SummaryStatModel } from './memberList';
+// The administration screens and labels, taken from their own modules; those modules take what
+// they need of the family from its module files, so the imports stay acyclic.
+export { MoreScreen } from '@/features/settings/MoreScreen';
+export { PlacesScreen } from '@/features/places/PlacesScreen';
+export { ASSIGNABLE_ROLES, PLACE_KIND_LABEL, ROLE_LABEL } from '@/features/settings/labels';

@@ -1,0 +1,472 @@
+import BottomSheet, { BottomSheetFlatList, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { openTab } from '@/app/openTab';
+import { ReportSheet } from '@/features/reports/ReportSheet';
+import { useT } from '@/i18n';
+import { useLocationStore, useNavigationStore, useUiStore } from '@/state';
+import { useTheme } from '@/theme';
+import {
+  AppText,
+  Avatar,
+  Button,
+  Card,
+  EmptyState,
+  ErrorState,
+  FAB,
+  Icon,
+  LANDSCAPE_PANEL_WIDTH,
+  LoadingState,
+  MapSearchHeader,
+  StatusPill,
+  useIsLandscape,
+  useMaxSheetHeight,
+  useSheetChrome,
+  useSheetTopInset,
+  type IconName,
+} from '@/ui';
+import { useScreenFocused } from '@/ui/panel/useScreenFocused';
+
+import type { TextFn } from './freshness';
+import { MemberSheet } from './MemberCard';
+import {
+  findSelectedMember,
+  locationsByName,
+  memberRowModel,
+  navigateTarget,
+  summaryStats,
+} from './memberList';
+import { useFamily, useFamilyLocations, useFamilyPlaces } from './queries';
+import { useLocationSharing } from './sharing/useLocationSharing';
+import { summarizeFamily } from './summary';
+import type { FamilyLocation, FamilyMember } from './types';
+
+const LOW_INDEX = 0;
+const MIDDLE_INDEX = 1;
+const TOP_INDEX = 2;
+
+export interface SummaryStatProps {
+  icon: IconName;
+  count: number;
+  label: string;
+  color: string;
+}
+
+/** One box of the summary: the icon and the count in the box's colour, then a small label. */
+export function SummaryStat({ icon, count, label, color }: SummaryStatProps) {
+  const { colors, radius, spacing } = useTheme();
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${count} ${label}`}
+      style={[
+        styles.stat,
+        {
+          backgroundColor: colors.cardSunken,
+          borderRadius: radius.md,
+          paddingHorizontal: spacing.sm,
+          paddingVertical: spacing.sm,
+          gap: spacing.xs,
+        },
+      ]}
+    >
+      <Icon name={icon} size={16} color={color} />
+      <AppText weight="bold" style={{ color }}>
+        {String(count)}
+      </AppText>
+      <AppText variant="caption" tone="faint" numberOfLines={1} style={styles.shrink}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+interface MemberRowProps {
+  member: FamilyMember;
+  location: FamilyLocation | undefined;
+  myCoord: readonly [number, number] | null;
+  t: TextFn;
+  onSelect: (name: string) => void;
+}
+
+function MemberRow({ member, location, myCoord, t, onSelect }: MemberRowProps) {
+  const { colors, spacing } = useTheme();
+  const model = memberRowModel(location, myCoord, t);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={member.display_name}
+      onPress={() => onSelect(member.display_name)}
+      style={({ pressed }) => ({ opacity: pressed ? 0.85 : 1 })}
+    >
+      <Card sunken style={[styles.row, { gap: spacing.md, padding: spacing.md }]}>
+        <Avatar name={member.display_name} size={40} freshness={model.ring} />
+        <View style={styles.rowText}>
+          <AppText weight="semibold" numberOfLines={1}>
+            {member.display_name}
+          </AppText>
+          <View style={[styles.inline, { gap: spacing.xs }]}>
+            {model.gpsIcon ? <Icon name={model.gpsIcon} size={13} color={colors.textSoft} /> : null}
+            <AppText variant="footnote" tone="soft" numberOfLines={1} style={styles.shrink}>
+              {model.detail}
+            </AppText>
+          </View>
+        </View>
+        <StatusPill kind={model.pill} />
+      </Card>
+    </Pressable>
+  );
+}
+
+/** One row of the member list: a sunken card with the avatar, the name, what is known and a pill. */
+export function renderMemberRow(props: MemberRowProps): ReactElement {
+  return <MemberRow key={props.member.id} {...props} />;
+}
+
+interface PanelProps {
+  portrait: boolean;
+  /** Set while the member card shows. */
+  card: ReactElement | null;
+  header: ReactElement;
+  members: readonly FamilyMember[];
+  body: ReactElement | null;
+  renderRow: (member: FamilyMember) => ReactElement;
+}
+
+/** The panel's contents; in portrait the lists are the sheet's own. */
+function PanelContents({ portrait, card, header, members, body, renderRow }: PanelProps) {
+  const { spacing } = useTheme();
+  const padding = { paddingHorizontal: spacing.md, paddingBottom: spacing.xxxl, gap: spacing.sm };
+  const Scroll = portrait ? BottomSheetScrollView : ScrollView;
+  const List = (portrait ? BottomSheetFlatList : FlatList) as typeof FlatList;
+  return (
+    <>
+      <MapSearchHeader />
+      {card ? (
+        <Scroll contentContainerStyle={padding}>{card}</Scroll>
+      ) : (
+        <List
+          data={body ? [] : members}
+          keyExtractor={(member: FamilyMember) => member.id}
+          renderItem={({ item }: { item: FamilyMember }) => renderRow(item)}
+          ListHeaderComponent={header}
+          ListEmptyComponent={body}
+          contentContainerStyle={padding}
+        />
+      )}
+    </>
+  );
+}
+
+interface PortraitSheetProps {
+  selectedName: string | null;
+  sheetRef: RefObject<BottomSheet | null>;
+  /** The index the app itself last asked the sheet for, until the sheet settles there. */
+  requestedRef: RefObject<number | null>;
+  children: ReactElement;
+}
+
+function PortraitSheet({ selectedName, sheetRef, requestedRef, children }: PortraitSheetProps) {
+  const { colors } = useTheme();
+  const chrome = useSheetChrome(colors.card);
+  const topInset = useSheetTopInset();
+  const maxHeight = useMaxSheetHeight();
+  const snapPoints = useMemo(() => ['16%', '44%', maxHeight], [maxHeight]);
+  const setSelected = useUiStore((state) => state.setMapSelectedMember);
+  // A member chosen elsewhere (a pin, a notification) before the sheet existed gets the card at
+  // once, not a sheet at the middle whose first settle would close it again.
+  const [initialIndex] = useState(() => (selectedName ? TOP_INDEX : MIDDLE_INDEX));
+
+  // The sheet's first settle is at its opening point, which is the app's own move too.
+  useEffect(() => {
+    requestedRef.current = initialIndex;
+  }, [requestedRef, initialIndex]);
+
+  useEffect(() => {
+    if (!selectedName) return;
+    requestedRef.current = TOP_INDEX;
+    sheetRef.current?.snapToIndex(TOP_INDEX);
+  }, [selectedName, sheetRef, requestedRef]);
+
+  const onChange = useCallback(
+    (index: number) => {
+      // Only a settle the user's drag brought closes the card; the app's own moves do not.
+      const own = requestedRef.current === index;
+      requestedRef.current = null;
+      if (!own && (index === LOW_INDEX || index === MIDDLE_INDEX)) setSelected(null);
+    },
+    [requestedRef, setSelected],
+  );
+
+  return (
+    <BottomSheet
+      ref={sheetRef}
+      index={initialIndex}
+      snapPoints={snapPoints}
+      enableDynamicSizing={false}
+      topInset={topInset}
+      style={chrome.style}
+      backgroundStyle={chrome.backgroundStyle}
+      handleStyle={chrome.handleStyle}
+      handleIndicatorStyle={chrome.handleIndicatorStyle}
+      onChange={onChange}
+    >
+      {children}
+    </BottomSheet>
+  );
+}
+
+/** The Map tab: the family panel over the shared map, with the member card and the add menu. */
+export function FamilyMapScreen() {
+  const t = useT();
+  const theme = useTheme();
+  const { colors, spacing, radius, shadow } = theme;
+  const insets = useSafeAreaInsets();
+  const landscape = useIsLandscape();
+  const focused = useScreenFocused();
+  const navigation = useNavigation();
+
+  const family = useFamily();
+  const familyId = family.data?.id;
+  const locations = useFamilyLocations(familyId);
+  const places = useFamilyPlaces(familyId);
+  const { sharing, permission, toggle } = useLocationSharing(familyId);
+  const myCoord = useLocationStore((state) => state.lastFix?.coord ?? null);
+  const selectedName = useUiStore((state) => state.mapSelectedMember);
+  const setChatWith = useUiStore((state) => state.setChatWith);
+  const setPlanMember = useUiStore((state) => state.setPlanMember);
+  const setMapActivity = useUiStore((state) => state.setMapActivity);
+  const setSelected = useUiStore((state) => state.setMapSelectedMember);
+  const focusMember = useUiStore((state) => state.focusMember);
+  const start = useNavigationStore((state) => state.start);
+
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [reportOpen, setReportOpen] = useState(false);
+  const sheetRef = useRef<BottomSheet>(null);
+  const requestedRef = useRef<number | null>(null);
+
+  // Clears the caption another tab left; this tab sets none of its own.
+  useFocusEffect(
+    useCallback(() => {
+      setMapActivity(null);
+    }, [setMapActivity]),
+  );
+
+  const members = family.data?.members ?? [];
+  const locationList = locations.data ?? [];
+  const byName = useMemo(() => locationsByName(locations.data), [locations.data]);
+  const member = findSelectedMember(family.data?.members, selectedName);
+  const memberLocation = member ? byName.get(member.display_name) : undefined;
+
+  const card = member ? (
+    <MemberSheet
+      member={member}
+      location={memberLocation}
+      myCoord={myCoord}
+      onMessage={() => {
+        setChatWith(member.display_name);
+        setSelected(null);
+        openTab('Chat');
+      }}
+      onNavigate={() => {
+        const target = navigateTarget(member, memberLocation);
+        if (!target) return;
+        start(target.destination);
+        setSelected(null);
+        navigation.navigate('Navigation', target.params);
+      }}
+      onCenter={() => focusMember(member.id)}
+      onPlan={() => {
+        setPlanMember(member.display_name);
+        setSelected(null);
+        openTab('Plan');
+      }}
+      onClose={() => {
+        setSelected(null);
+        requestedRef.current = MIDDLE_INDEX;
+        sheetRef.current?.snapToIndex(MIDDLE_INDEX);
+      }}
+    />
+  ) : null;
+
+  const countLine =
+    t('{n} nariai žemėlapyje', { n: locationList.length }) +
+    (permission === 'denied' ? ` · ${t('GPS leidimas atmestas')}` : '');
+  const sharingLabel = sharing ? 'Dalinuosi vieta' : 'Nesidalinu';
+  const summary = locationList.length > 0 ? summarizeFamily(locationList, places.data ?? []) : null;
+
+  const header = (
+    <View style={{ gap: spacing.sm, paddingBottom: spacing.sm }}>
+      <View style={[styles.inline, { gap: spacing.md }]}>
+        <AppText variant="title3" weight="bold" numberOfLines={1} style={styles.grow}>
+          {family.data?.name ?? t('Šeima')}
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t(sharingLabel)}
+          onPress={() => void toggle(!sharing)}
+        >
+          <StatusPill kind={sharing ? 'safe' : 'offline'} label={sharingLabel} />
+        </Pressable>
+      </View>
+      <AppText variant="footnote" tone="soft">
+        {countLine}
+      </AppText>
+      {summary ? (
+        <View style={[styles.inline, { gap: spacing.sm }]}>
+          {summaryStats(summary, colors).map((stat) => (
+            <SummaryStat
+              key={stat.label}
+              icon={stat.icon}
+              count={stat.count}
+              label={t(stat.label)}
+              color={stat.color}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+
+  let body: ReactElement | null = null;
+  if (family.isLoading) body = <LoadingState />;
+  else if (family.isError && !family.data)
+    // A family that never loaded is not an empty family: say so and offer another try.
+    body = <ErrorState onRetry={() => void family.refetch()} />;
+  else if (members.length === 0)
+    body = <EmptyState title="Šeima tuščia" hint="Pakvieskite narius skiltyje „Daugiau“." />;
+
+  const contents = (
+    <PanelContents
+      portrait={!landscape}
+      card={card}
+      header={header}
+      members={members}
+      body={body}
+      renderRow={(row) =>
+        renderMemberRow({
+          member: row,
+          location: byName.get(row.display_name),
+          myCoord,
+          t,
+          onSelect: setSelected,
+        })
+      }
+    />
+  );
+
+  // In portrait only the focused tab draws over the shared map; the side panel always stands.
+  if (!landscape && !focused) return null;
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {landscape ? (
+        <View
+          testID="family-side-panel"
+          style={[
+            styles.side,
+            shadow.sheet,
+            {
+              top: insets.top,
+              width: LANDSCAPE_PANEL_WIDTH,
+              backgroundColor: colors.card,
+              borderColor: colors.borderStrong,
+              borderTopLeftRadius: radius.xl,
+              borderBottomLeftRadius: radius.xl,
+              paddingTop: spacing.md,
+            },
+          ]}
+        >
+          {contents}
+        </View>
+      ) : (
+        <PortraitSheet selectedName={selectedName} sheetRef={sheetRef} requestedRef={requestedRef}>
+          {contents}
+        </PortraitSheet>
+      )}
+
+      {/* The scene ends at the tab bar, so `lg` here is the tab bar's height plus `lg`. */}
+      {member ? null : (
+        <FAB
+          accessibilityLabel={t('Pridėti')}
+          bottom={spacing.lg}
+          onPress={() => setMenuOpen(true)}
+        />
+      )}
+
+      <Modal
+        visible={menuOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setMenuOpen(false)}
+      >
+        <View style={styles.fill}>
+          <Pressable
+            testID="add-menu-backdrop"
+            accessible={false}
+            style={[StyleSheet.absoluteFill, styles.dim]}
+            onPress={() => setMenuOpen(false)}
+          />
+          <View
+            style={[
+              styles.menu,
+              {
+                padding: spacing.lg,
+                paddingBottom: spacing.lg + insets.bottom,
+                gap: spacing.sm,
+              },
+            ]}
+            pointerEvents="box-none"
+          >
+            <Card style={{ gap: spacing.sm }}>
+              <Button
+                label={t('Pridėti vietą')}
+                icon="location-outline"
+                variant="secondary"
+                onPress={() => {
+                  setMenuOpen(false);
+                  navigation.navigate('Places');
+                }}
+              />
+              <Button
+                label={t('Pranešti')}
+                icon="warning-outline"
+                variant="secondary"
+                onPress={() => {
+                  setMenuOpen(false);
+                  setReportOpen(true);
+                }}
+              />
+            </Card>
+          </View>
+        </View>
+      </Modal>
+
+      <ReportSheet visible={reportOpen} walking={false} onClose={() => setReportOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  inline: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowText: { flex: 1, minWidth: 0, gap: 2 },
+  stat: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  side: { position: 'absolute', right: 0, bottom: 0, borderLeftWidth: 1, overflow: 'hidden' },
+  dim: { backgroundColor: 'rgba(3, 19, 50, 0.45)' },
+  menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,117 @@
+import type { NavDestination } from '@/state';
+import type { ColorTokens } from '@/theme';
+import type { AvatarFreshness, IconName, StatusKind } from '@/ui';
+
+import { memberDistanceFrom } from './distance';
+import type { TextFn } from './freshness';
+import { contextFromAccuracy, GPS_CONTEXT_META } from './location/accuracy';
+import type { FamilyLocation, FamilyMember, FamilySummary } from './types';
+
+/**
+ * Members and locations meet by display name. When two locations bear one name the later one
+ * wins; an entry without a name reaches no member.
+ */
+export function locationsByName(
+  locations: readonly FamilyLocation[] | null | undefined,
+): Map<string, FamilyLocation> {
+  const byName = new Map<string, FamilyLocation>();
+  for (const location of locations ?? []) {
+    if (typeof location.display_name === 'string') byName.set(location.display_name, location);
+  }
+  return byName;
+}
+
+/** The first member that bears the selected name; two of one name share one card. */
+export function findSelectedMember(
+  members: readonly FamilyMember[] | null | undefined,
+  name: string | null,
+): FamilyMember | undefined {
+  if (name == null) return undefined;
+  return members?.find((member) => member.display_name === name);
+}
+
+export interface MemberRowModel {
+  ring?: AvatarFreshness;
+  pill: StatusKind;
+  /** The glyph of the GPS context, only with a location. */
+  gpsIcon?: IconName;
+  detail: string;
+}
+
+const RING_KINDS: readonly string[] = ['live', 'recent', 'stale', 'offline'];
+
+/** What one row of the member list shows, from the member's looked-up location. */
+export function memberRowModel(
+  location: FamilyLocation | undefined,
+  myCoord: readonly [number, number] | null | undefined,
+  t: TextFn,
+): MemberRowModel {
+  if (!location) return { pill: 'offline', detail: t('vieta nežinoma') };
+  const freshness = location.freshness;
+  const pill: StatusKind =
+    !freshness || freshness === 'offline'
+      ? 'offline'
+      : freshness === 'stale'
+        ? 'attention'
+        : 'safe';
+  let detail = `±${Math.round(location.accuracy_m)} m`;
+  const distance = memberDistanceFrom(myCoord, location);
+  if (distance) detail += ` · ${distance.km} km · ${distance.etaLabel}`;
+  return {
+    ring: RING_KINDS.includes(freshness) ? (freshness as AvatarFreshness) : undefined,
+    pill,
+    gpsIcon: GPS_CONTEXT_META[contextFromAccuracy(location.accuracy_m)].icon as IconName,
+    detail,
+  };
+}
+
+export interface NavigateTarget {
+  destination: NavDestination;
+  params: { lat: number; lng: number; name: string };
+}
+
+/** Where "Naviguoti" leads for a member: to the last location, or nowhere without one. */
+export function navigateTarget(
+  member: Pick<FamilyMember, 'display_name'>,
+  location: FamilyLocation | undefined,
+): NavigateTarget | null {
+  if (!location) return null;
+  const name = member.display_name;
+  return {
+    destination: {
+      coord: [location.longitude, location.latitude],
+      name,
+      label: `Pas ${name}`,
+      source: 'place',
+      memberName: name,
+    },
+    params: { lat: location.latitude, lng: location.longitude, name },
+  };
+}
+
+export interface SummaryStatModel {
+  icon: IconName;
+  count: number;
+  /** A Lithuanian source text; the box passes it through `t`. */
+  label: string;
+  color: string;
+}
+
+/** The three boxes of the summary line, in their order. */
+export function summaryStats(summary: FamilySummary, colors: ColorTokens): SummaryStatModel[] {
+  return [
+    {
+      icon: 'checkmark-circle-outline',
+      count: summary.safe,
+      label: 'saugūs',
+      color: colors.primary,
+    },
+    { icon: 'car-outline', count: summary.enRoute, label: 'pakeliui', color: colors.text },
+    {
+      icon: 'warning-outline',
+      count: summary.attention,
+      label: 'reikia dėmesio',
+      color: summary.attention > 0 ? colors.danger : colors.textFaint,
+    },
+  ];
+}
