@@ -26,6 +26,7 @@ import { useFamily } from '@/features/family/queries';
 import { useRealtime } from '@/features/family/realtime';
 import { useCarBridge } from '@/features/navigation/car';
 import { PlacesScreen } from '@/features/places/PlacesScreen';
+import { PrivacyScreen } from '@/features/privacy';
 import { useNotificationFocus, usePushSync } from '@/notifications';
 import { useAuthStore, type AuthStatus } from '@/state';
 import { useTheme, type Theme } from '@/theme';
@@ -41,7 +42,6 @@ import {
   NavigationScreen,
   NavSearchScreen,
   PickupScreen,
-  PrivacyScreen,
   TrustedPickupScreen,
 } from './placeholders';
 import {
