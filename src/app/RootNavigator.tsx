@@ -15,6 +15,7 @@ import { DEMO } from '@/core';
 import { loadDemo } from '@/demo/lazy';
 import { AlertsScreen } from '@/features/alerts/AlertsScreen';
 import { AuthScreen, GuestJoinScreen, UpgradeAccountScreen } from '@/features/auth';
+import { DevicesScreen } from '@/features/devices';
 import { useFriendsLocationBroadcaster } from '@/features/friends/broadcaster';
 import { FriendChatScreen } from '@/features/friends/FriendChatScreen';
 import { FriendInviteScreen } from '@/features/friends/FriendInviteScreen';
@@ -35,7 +36,6 @@ import { BrandSplash } from '@/ui';
 import { linkingFor } from './linking';
 import {
   ChildViewScreen,
-  DevicesScreen,
   FamilyManageScreen,
   InviteScanScreen,
   InviteScreen,

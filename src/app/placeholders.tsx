@@ -37,7 +37,6 @@ export const FamilyManageScreen = RouteStandIn;
 export const InviteScreen = RouteStandIn;
 export const InviteScanScreen = RouteStandIn;
 export const TrustedPickupScreen = RouteStandIn;
-export const DevicesScreen = RouteStandIn;
 export const PickupScreen = RouteStandIn;
 export const ChildViewScreen = RouteStandIn;
 
