@@ -75,9 +75,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         isAndroidForegroundServiceEnabled: true,
       },
     ],
-    // The chats record voice notes and take photos from the camera or the library.
-    'expo-audio',
-    'expo-image-picker',
+    // Chat photos: the camera and the photo library. Its microphone switch is left alone: set to
+    // false it would strip the permission that voice notes need.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Nuotraukos siunčiamos į šeimos pokalbį tik jums pasirinkus.',
+        cameraPermission: 'Kamera naudojama nuotraukai šeimos pokalbiui.',
+      },
+    ],
+    // Voice notes; nothing is recorded or played in the background.
+    [
+      'expo-audio',
+      {
+        microphonePermission: 'Mikrofonas naudojamas balso žinutėms šeimos pokalbyje.',
+        enableBackgroundRecording: false,
+        enableBackgroundPlayback: false,
+      },
+    ],
   ],
   extra: {
     apiUrl,

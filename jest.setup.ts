@@ -51,3 +51,17 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 // The native map cannot load in Node: its components become plain views that keep their props,
 // and tests drive its events through `mapStandIn` of src/test-utils/maplibre.
 jest.mock('@maplibre/maplibre-react-native', () => require('./src/test-utils/maplibre'));
+
+// expo-audio patches its native classes as it loads, which the test platform does not have. The
+// chats reach audio only through the recorder and player seams of the chat kit, which tests
+// replace; the stub only lets those modules load.
+jest.mock('expo-audio', () => ({
+  AudioModule: {},
+  AudioQuality: { MIN: 0, LOW: 32, MEDIUM: 64, HIGH: 96, MAX: 127 },
+  IOSOutputFormat: { MPEG4AAC: 'aac ' },
+  createAudioPlayer: () => {
+    throw new Error('no audio in tests');
+  },
+  requestRecordingPermissionsAsync: async () => ({ granted: false }),
+  setAudioModeAsync: async () => undefined,
+}));

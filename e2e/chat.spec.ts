@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import path from 'node:path';
 
 import { expect, test } from './fixtures';
 
@@ -86,4 +87,46 @@ test('an emoji from the panel is sent in a private conversation', async ({ page 
   await emoji.click();
   await expect(page.getByText('🎉', { exact: true })).toBeHidden();
   await expect(page.getByText('👍', { exact: true })).toBeVisible();
+});
+
+test('a photo from the gallery shows in the group and opens in the viewer', async ({ page }) => {
+  await page.goto('/');
+  await page
+    .getByRole('tab', { name: /Pokalbiai/ })
+    .or(page.getByRole('button', { name: /^Pokalbiai/ }))
+    .first()
+    .click();
+  await page.getByText(GROUP, { exact: true }).first().click();
+
+  await page.getByRole('button', { name: 'Prisegti' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galerija' }).click();
+  await (await chooser).setFiles(path.join(__dirname, 'assets', 'photo.jpg'));
+
+  // The photo travels inside its message, so it shows from a data: address.
+  const photo = page.getByRole('img', { name: 'Nuotrauka' }).last();
+  await expect(photo).toBeVisible();
+  await expect(photo).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  // Sent: the attach panel has closed.
+  await expect(page.getByRole('button', { name: 'Galerija' })).toBeHidden();
+
+  await photo.click();
+  const close = page.getByRole('button', { name: 'Uždaryti' });
+  await expect(close).toBeVisible();
+  await close.click();
+  await expect(close).toBeHidden();
+});
+
+test('the browser records no voice notes: the microphone dialog says why', async ({ page }) => {
+  await page.goto('/');
+  await page
+    .getByRole('tab', { name: /Pokalbiai/ })
+    .or(page.getByRole('button', { name: /^Pokalbiai/ }))
+    .first()
+    .click();
+  await page.getByText(GROUP, { exact: true }).first().click();
+
+  await page.getByRole('button', { name: 'Įrašyti balsą' }).click();
+  await expect(page.getByText('Reikalingas mikrofono leidimas')).toBeVisible();
+  await expect(page.getByText('● Įrašoma — paspauskite sustabdyti')).toBeHidden();
 });

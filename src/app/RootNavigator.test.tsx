@@ -157,12 +157,10 @@ describe('root navigator', () => {
     fireEvent.press(screen.getByText('Daugiau'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('More');
 
-    // From the tab's own card up to the view that also holds the map, every view lets a touch
-    // that hits none of its controls through.
+    // From the tab's panel up to the view that also holds the map, every view lets a touch that
+    // hits none of its controls through. Only the focused tab's sheet, with its search pill, exists.
     const base = screen.getByTestId('shared-map-base');
-    let view = screen.getByText('More').parent;
-    while (view && typeof view.type !== 'string') view = view.parent;
-    view = view?.parent ?? null;
+    let view = (await screen.findByRole('button', { name: 'Kur vykti?' })).parent;
     const passed: unknown[] = [];
     while (view && !within(view).queryByTestId('shared-map-base')) {
       if (typeof view.type === 'string') passed.push(view.props.pointerEvents);

@@ -26,6 +26,7 @@ import { useNativeRealtime } from '@/features/family/nativeRealtime';
 import { useFamily } from '@/features/family/queries';
 import { useRealtime } from '@/features/family/realtime';
 import { useCarBridge } from '@/features/navigation/car';
+import { NavigationScreen } from '@/features/navigation/screen/NavigationScreen';
 import { PlacesScreen } from '@/features/places/PlacesScreen';
 import { PrivacyScreen } from '@/features/privacy';
 import { useNotificationFocus, usePushSync } from '@/notifications';
@@ -39,7 +40,6 @@ import {
   FamilyManageScreen,
   InviteScanScreen,
   InviteScreen,
-  NavigationScreen,
   NavSearchScreen,
   PickupScreen,
   TrustedPickupScreen,

@@ -31,7 +31,6 @@ function RouteStandIn() {
   );
 }
 
-export const NavigationScreen = RouteStandIn;
 export const NavSearchScreen = RouteStandIn;
 export const FamilyManageScreen = RouteStandIn;
 export const InviteScreen = RouteStandIn;

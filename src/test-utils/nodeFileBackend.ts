@@ -33,6 +33,7 @@ export function nodeFileBackend(dir: string | null): FileBackend {
     makeDirectory: async (uri) => {
       await fsp.mkdir(toPath(uri), { recursive: true });
     },
+    size: async (uri) => (await fsp.stat(toPath(uri))).size,
     move: async (from, to) => {
       await fsp.rename(toPath(from), toPath(to));
     },

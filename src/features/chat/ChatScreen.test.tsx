@@ -88,7 +88,9 @@ describe('ChatScreen', () => {
     renderChatTab(client);
     await openGroup();
     const input = screen.getByPlaceholderText('Rašyti žinutę…');
-    expect(screen.getByRole('button', { name: 'Siųsti' })).toBeDisabled();
+    // An empty composer offers the record button instead of sending.
+    expect(screen.queryByRole('button', { name: 'Siųsti' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Įrašyti balsą' })).toBeTruthy();
     fireEvent.changeText(input, 'Labas');
     fireEvent.press(screen.getByRole('button', { name: 'Siųsti' }));
     expect(input.props.value).toBe('');
@@ -211,7 +213,9 @@ describe('ChatScreen', () => {
     expect(useRealtimeStore.getState().live.get('m-mama')?.bubble?.unread).toBe(1);
     renderChatTab(client);
     await openGroup();
-    expect(screen.getByText('Nuotrauka')).toBeTruthy();
+    expect(screen.getByLabelText('Nuotrauka').props.source).toEqual({
+      uri: 'data:image/jpeg;base64,AAAA',
+    });
     expect(useUiStore.getState().chatActivity).toEqual({ member: MOM, text: 'Nuotrauka' });
     expect(useRealtimeStore.getState().live.get('m-mama')?.bubble?.unread).toBe(0);
 

@@ -5,9 +5,12 @@ import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
 import { AppText, Avatar } from '@/ui';
 
+import { isPhotoText } from './mediaText';
+import { PHOTO_LONG_PRESS_MS, PhotoBubble } from './PhotoBubble';
 import { MESSAGE_LONG_PRESS_MS } from './quickReplies';
 import { messageCaption } from './threadRows';
 import type { FamilyMessage } from './types';
+import { VoiceBubble } from './VoiceBubble';
 
 export interface MessageRowProps {
   item: FamilyMessage;
@@ -23,9 +26,12 @@ export interface MessageRowProps {
 const AVATAR_COLUMN = 30;
 const OWN_CLOCK = 'rgba(255,255,255,0.67)';
 
-export function MessageRow({ item, mine, showMeta, onLongPress }: MessageRowProps) {
+export function MessageRow({ item, mine, showMeta, onLongPress, onOpenImage }: MessageRowProps) {
   const t = useT();
   const { colors, spacing } = useTheme();
+  const photo = item.kind === 'image';
+  const openPhoto =
+    photo && onOpenImage && isPhotoText(item.text) ? () => onOpenImage(item) : undefined;
   return (
     <View
       style={[
@@ -45,8 +51,9 @@ export function MessageRow({ item, mine, showMeta, onLongPress }: MessageRowProp
           </AppText>
         ) : null}
         <Pressable
+          onPress={openPhoto}
           onLongPress={onLongPress ? () => onLongPress(item) : undefined}
-          delayLongPress={MESSAGE_LONG_PRESS_MS}
+          delayLongPress={photo ? PHOTO_LONG_PRESS_MS : MESSAGE_LONG_PRESS_MS}
           style={[
             styles.bubble,
             mine
@@ -60,7 +67,13 @@ export function MessageRow({ item, mine, showMeta, onLongPress }: MessageRowProp
             { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
           ]}
         >
-          <AppText tone={mine ? 'onPrimary' : 'default'}>{messageCaption(item, t)}</AppText>
+          {photo ? (
+            <PhotoBubble uri={item.text} />
+          ) : item.kind === 'voice' ? (
+            <VoiceBubble uri={item.text} mine={mine} />
+          ) : (
+            <AppText tone={mine ? 'onPrimary' : 'default'}>{messageCaption(item, t)}</AppText>
+          )}
           <AppText
             variant="caption"
             style={[styles.clock, { color: mine ? OWN_CLOCK : colors.textFaint }]}

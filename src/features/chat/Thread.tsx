@@ -20,9 +20,11 @@ import {
   useSheetExpand,
 } from '@/ui';
 import { MessageActionSheet, type MessageAction } from '@/ui/chat/MessageActionSheet';
+import { PhotoViewer } from '@/ui/chat/PhotoViewer';
 import { shareText } from '@/ui/chat/shareFiles';
 import { SwipeToDelete } from '@/ui/chat/SwipeToDelete';
 
+import { shareImage } from './media';
 import { copyMessageText, messageActions } from './messageActions';
 import { MessageRow } from './MessageRow';
 import { useDeleteMessage, useMessages } from './queries';
@@ -52,6 +54,7 @@ interface RowActions {
   edit: (message: FamilyMessage) => void;
   remove: (message: FamilyMessage) => void;
   openActions: (message: FamilyMessage, mine: boolean) => void;
+  openImage: (message: FamilyMessage) => void;
 }
 
 export function Thread({ familyId, conv, title, meName, onBack }: ThreadProps) {
@@ -66,6 +69,7 @@ export function Thread({ familyId, conv, title, meName, onBack }: ThreadProps) {
   const messages = useMessages(familyId, conv);
   const deleteMessage = useDeleteMessage(familyId, conv);
   useThreadCaptions(messages.data ?? NO_MESSAGES);
+  const [photo, setPhoto] = useState<string | null>(null);
 
   // A refused delete puts the message back (see useDeleteMessage); nothing more is shown.
   const { mutate: remove } = deleteMessage;
@@ -85,9 +89,11 @@ export function Thread({ familyId, conv, title, meName, onBack }: ThreadProps) {
           onCopy: copyMessageText,
           onShareText: (text) => void shareText(text).catch(() => undefined),
           onRemove: removeMessage,
+          shareImage: (text) => void shareImage(text),
         });
         if (list) setActions(list);
       },
+      openImage: (message) => setPhoto(message.text),
     };
   }, [expand, remove, t]);
 
@@ -113,6 +119,11 @@ export function Thread({ familyId, conv, title, meName, onBack }: ThreadProps) {
         />
       </PanelFooter>
       <MessageActionSheet actions={actions} onClose={() => setActions(null)} />
+      <PhotoViewer
+        source={photo === null ? null : { uri: photo }}
+        onClose={() => setPhoto(null)}
+        onShare={photo === null ? undefined : () => shareImage(photo, 'viewer')}
+      />
     </View>
   );
 }
@@ -261,6 +272,7 @@ function ThreadRowView({
       mine={mine}
       showMeta={row.startsRun}
       onLongPress={(item) => rowActions.openActions(item, mine)}
+      onOpenImage={rowActions.openImage}
     />
   );
   return (

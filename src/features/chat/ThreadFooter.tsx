@@ -5,8 +5,10 @@ import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
 import { AppText, Icon, showAlert, useSheetExpand } from '@/ui';
 
+import { AttachPanel } from './AttachPanel';
 import { EditingBar, EMOJI_BUTTON_ROOM, EmojiButton, EmojiPanel } from './ComposerPanels';
 import { attachComposer, draftKey, returnFailedText, withFailedText } from './drafts';
+import { useChatMedia } from './media';
 import { useSendMessage, useUpdateMessage } from './queries';
 import { QUICK_REPLIES } from './quickReplies';
 import type { ThreadKeyboard } from './threadKeyboard';
@@ -47,6 +49,8 @@ export function ThreadFooter({
   const [text, setText] = useState('');
   const [editing, setEditing] = useState<FamilyMessage | null>(null);
   const [emojiOpen, setEmojiOpen] = useState(false);
+  const [attachOpen, setAttachOpen] = useState(false);
+  const media = useChatMedia({ familyId, conv, onSent: () => setAttachOpen(false) });
   const key = draftKey(familyId, conv);
 
   // A new request puts that message's text into the composer; adjusted while drawing.
@@ -105,8 +109,9 @@ export function ThreadFooter({
     send.mutateAsync({ text: t(reply) }).catch(() => showSendFailure(t));
   };
 
+  const typed = text.trim() !== '';
   // A change does not wait for a running send.
-  const canSend = text.trim() !== '' && (editing !== null || !send.isPending);
+  const canSend = typed && (editing !== null || !send.isPending);
 
   return (
     <View
@@ -120,6 +125,7 @@ export function ThreadFooter({
         gap: spacing.sm,
       }}
     >
+      {attachOpen ? <AttachPanel onChoose={(camera) => void media.choosePhoto(camera)} /> : null}
       {keyboard.shown ? null : (
         <ScrollView
           horizontal
@@ -157,6 +163,16 @@ export function ThreadFooter({
         </AppText>
       </View>
       <View style={[styles.composer, { gap: spacing.sm }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Prisegti')}
+          accessibilityState={{ expanded: attachOpen }}
+          onPress={() => setAttachOpen((open) => !open)}
+          hitSlop={6}
+          style={styles.attach}
+        >
+          <Icon name="attach" size={26} color={colors.textSoft} />
+        </Pressable>
         <View style={styles.field}>
           <TextInput
             multiline
@@ -183,19 +199,39 @@ export function ThreadFooter({
           />
           <EmojiButton open={emojiOpen} onPress={() => setEmojiOpen((open) => !open)} />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('Siųsti')}
-          accessibilityState={{ disabled: !canSend }}
-          disabled={!canSend}
-          onPress={submit}
-          style={[styles.send, { backgroundColor: colors.primary, opacity: canSend ? 1 : 0.5 }]}
-        >
-          <Icon name="send" size={20} color={colors.onPrimary} />
-        </Pressable>
+        {typed || editing ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Siųsti')}
+            accessibilityState={{ disabled: !canSend }}
+            disabled={!canSend}
+            onPress={submit}
+            style={[styles.send, { backgroundColor: colors.primary, opacity: canSend ? 1 : 0.5 }]}
+          >
+            <Icon name="send" size={20} color={colors.onPrimary} />
+          </Pressable>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Įrašyti balsą')}
+            accessibilityState={{ selected: media.recording }}
+            onPress={() => void media.toggleRecording()}
+            style={[
+              styles.send,
+              { backgroundColor: media.recording ? colors.danger : colors.primary },
+            ]}
+          >
+            <Icon name={media.recording ? 'stop' : 'mic'} size={20} color={colors.onPrimary} />
+          </Pressable>
+        )}
       </View>
       {editing ? <EditingBar onClose={endEditing} /> : null}
       {emojiOpen ? <EmojiPanel onPick={(emoji) => setText((current) => current + emoji)} /> : null}
+      {media.recording ? (
+        <AppText variant="footnote" weight="semibold" center style={{ color: colors.danger }}>
+          {`● ${t('Įrašoma — paspauskite sustabdyti')}`}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -213,5 +249,6 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     fontSize: 16,
   },
+  attach: { height: 46, justifyContent: 'center' },
   send: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
 });

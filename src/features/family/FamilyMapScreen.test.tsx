@@ -105,7 +105,13 @@ beforeEach(() => {
   useNavigationStore.setState({ active: false, destination: null });
 });
 
-afterEach(() => {
+let client: QueryClient | null = null;
+
+afterEach(async () => {
+  // Answers still on their way would draw after the test, outside `act`.
+  const settling = client;
+  if (settling) await waitFor(() => expect(settling.isFetching()).toBe(0));
+  client = null;
   cleanup();
   stopForegroundStream();
   undoService();
@@ -117,16 +123,17 @@ function setWindow(width: number, height: number) {
   act(() => Dimensions.set({ window: size, screen: size }));
 }
 
-function renderMap() {
-  const client = new QueryClient({
+function renderMap(): QueryClient {
+  const created = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Infinity } },
   });
+  client = created;
   renderThemed(
-    <QueryClientProvider client={client}>
+    <QueryClientProvider client={created}>
       <SignedInNavigator screens={{ tabs: { Map: FamilyMapScreen } }} />
     </QueryClientProvider>,
   );
-  return client;
+  return created;
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -134,6 +141,8 @@ const sheet = () => screen.UNSAFE_getByType(BottomSheet);
 const settle = (index: number) => act(() => sheet().props.onChange(index, 300, 0));
 
 async function openCard(name: string) {
+  // The locations first, so that the card has them.
+  await screen.findByText(`${LOCATIONS.length} nariai žemėlapyje`);
   await press(await screen.findByRole('button', { name }));
   await screen.findByRole('button', { name: 'Rašyti žinutę' });
 }

@@ -153,18 +153,24 @@ function PanelContents({ portrait, card, header, members, body, renderRow }: Pan
   return (
     <>
       <MapSearchHeader />
-      {card ? (
-        <Scroll contentContainerStyle={padding}>{card}</Scroll>
-      ) : (
-        <List
-          data={body ? [] : members}
-          keyExtractor={(member: FamilyMember) => member.id}
-          renderItem={({ item }: { item: FamilyMember }) => renderRow(item)}
-          ListHeaderComponent={header}
-          ListEmptyComponent={body}
-          contentContainerStyle={padding}
-        />
-      )}
+      {/* The list takes the room the sheet has, not the height of its rows. */}
+      <View style={styles.fill}>
+        {card ? (
+          <Scroll style={styles.fill} contentContainerStyle={padding}>
+            {card}
+          </Scroll>
+        ) : (
+          <List
+            style={styles.fill}
+            data={body ? [] : members}
+            keyExtractor={(member: FamilyMember) => member.id}
+            renderItem={({ item }: { item: FamilyMember }) => renderRow(item)}
+            ListHeaderComponent={header}
+            ListEmptyComponent={body}
+            contentContainerStyle={padding}
+          />
+        )}
+      </View>
     </>
   );
 }

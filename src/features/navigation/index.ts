@@ -61,3 +61,7 @@ export { getNavRecents, pushNavRecent, removeNavRecent } from './search/recents'
 export { DestinationPicker } from './search/DestinationPicker';
 export type { DestinationPickerProps, PickedPlace } from './search/DestinationPicker';
 export * from './car';
+
+export { NavigationScreen } from './screen/NavigationScreen';
+export { NavPlatformContext } from './screen/navPlatform';
+export type { NavPlatform } from './screen/navPlatform';

@@ -50,14 +50,20 @@ beforeEach(() => {
   useLocationStore.setState({ sharing: false, permission: 'unknown' });
 });
 
-afterEach(() => {
+let client: QueryClient | null = null;
+
+afterEach(async () => {
+  // Answers still on their way would draw after the test, outside `act`.
+  const settling = client;
+  if (settling) await waitFor(() => expect(settling.isFetching()).toBe(0));
+  client = null;
   cleanup();
   stopForegroundStream();
   undoService();
 });
 
 async function renderMore() {
-  const client = new QueryClient({
+  client = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Infinity } },
   });
   renderThemed(

@@ -66,6 +66,8 @@ export function MessageActionSheet({ actions, onClose, title }: MessageActionShe
               <Pressable
                 key={action.key}
                 accessibilityRole="button"
+                // Named by the text alone: on the web the glyph would join the name.
+                accessibilityLabel={action.label}
                 onPress={() => {
                   onClose();
                   action.onPress();

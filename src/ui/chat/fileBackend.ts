@@ -13,6 +13,8 @@ export interface FileBackend {
   readBase64(uri: string): Promise<string>;
   /** With its parents; nothing happens when it is already there. */
   makeDirectory(uri: string): Promise<void>;
+  /** The file's size in bytes; fails when it cannot be read. */
+  size(uri: string): Promise<number>;
   move(from: string, to: string): Promise<void>;
   /** Never fails, also when nothing is there. */
   remove(uri: string): Promise<void>;
@@ -51,6 +53,11 @@ export const expoFileBackend: FileBackend = {
   },
   async makeDirectory(uri) {
     await FileSystem.makeDirectoryAsync(uri, { intermediates: true });
+  },
+  async size(uri) {
+    const info = await FileSystem.getInfoAsync(uri);
+    if (!info.exists) throw new Error('no_file');
+    return info.size;
   },
   async move(from, to) {
     await FileSystem.deleteAsync(to, { idempotent: true });

@@ -82,3 +82,22 @@ export async function dataUriToFile(text: string, fileName: string): Promise<str
     await backend.remove(temp);
   }
 }
+
+const pendingCacheWrites = new Map<string, Promise<string>>();
+
+/**
+ * Like `dataUriToFile`, for names that stand for their content (a hash of the text): a file that
+ * is already there is used as it is, and callers that ask at the same moment share one write.
+ */
+export async function cacheDataUri(text: string, fileName: string): Promise<string> {
+  const target = cacheDirectory() + checkedFileName(fileName);
+  if (!text.startsWith('data:')) return text;
+  const pending = pendingCacheWrites.get(target);
+  if (pending) return pending;
+  const write = (async () => {
+    if (await backend.exists(target)) return target;
+    return dataUriToFile(text, fileName);
+  })().finally(() => pendingCacheWrites.delete(target));
+  pendingCacheWrites.set(target, write);
+  return write;
+}

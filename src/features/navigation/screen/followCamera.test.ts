@@ -1,9 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import type { MapCameraTarget } from '@/features/family/map/camera';
+
 import type { LngLat, NavTelemetry } from '../engine';
 import type { NavState } from '../session/types';
-import type { CameraSetting, FollowCameraHandle } from './followCamera';
+import type { FollowCameraHandle } from './followCamera';
 import { useFollowCamera } from './useFollowCamera';
 
 const HERE: LngLat = [25.2797, 54.6872];
@@ -28,7 +30,7 @@ const telemetry = (patch: Partial<NavTelemetry> = {}): NavTelemetry => ({
 type CameraInput = Pick<NavState, 'position' | 'telemetry'>;
 
 function recordingHandle() {
-  const calls: CameraSetting[] = [];
+  const calls: MapCameraTarget[] = [];
   const ref = createRef<FollowCameraHandle | null>() as { current: FollowCameraHandle | null };
   ref.current = { setCamera: (setting) => calls.push(setting) };
   return { ref, calls };
@@ -62,9 +64,15 @@ describe('useFollowCamera', () => {
       heading: 37,
       zoom: expect.closeTo(16.1, 10),
       pitch: 55,
-      duration: 260,
+      durationMs: 260,
     });
-    expect(calls[1]).toEqual({ center: THERE, heading: 90, zoom: 17.4, pitch: 55, duration: 260 });
+    expect(calls[1]).toEqual({
+      center: THERE,
+      heading: 90,
+      zoom: 17.4,
+      pitch: 55,
+      durationMs: 260,
+    });
   });
 
   it.each<[string, CameraInput]>([

@@ -1,19 +1,13 @@
+import type { MapCameraHandle, MapCameraTarget } from '@/features/family/map/camera';
+
 import type { LngLat, NavTelemetry } from '../engine';
 import { followZoom } from './figures';
 
-/** What the navigation map's camera is set to; durations in ms, 0 jumps. */
-export interface CameraSetting {
-  center: LngLat;
-  zoom: number;
-  heading: number;
-  pitch: number;
-  duration: number;
-}
+/** What the navigation map's camera is set to while following: every field given. */
+export type CameraSetting = Required<MapCameraTarget>;
 
-/** The map canvas's camera handle, as far as following needs it. */
-export interface FollowCameraHandle {
-  setCamera(setting: CameraSetting): void;
-}
+/** The map canvas's camera handle. */
+export type FollowCameraHandle = MapCameraHandle;
 
 export const FOLLOW_PITCH = 55;
 export const FOLLOW_ANIMATION_MS = 260;
@@ -27,7 +21,7 @@ export function followCameraSetting(
     zoom: followZoom(telemetry.speedKmh),
     heading: telemetry.bearingDeg,
     pitch: FOLLOW_PITCH,
-    duration: FOLLOW_ANIMATION_MS,
+    durationMs: FOLLOW_ANIMATION_MS,
   };
 }
 

@@ -13,7 +13,8 @@ import type { NavSession, NavSessionDeps } from './controller';
 import { initialNavState } from './types';
 import type { NavOptions, NavState } from './types';
 
-const platformDeps = (): NavSessionDeps => ({
+/** The platform's frames, clock, router and position watch. */
+export const platformNavDeps = (): NavSessionDeps => ({
   now: Date.now,
   frames: {
     request: (callback) => requestAnimationFrame(callback),
@@ -51,7 +52,7 @@ export function useNavEngine(
   const [dLng, dLat] = destination ?? [];
 
   useEffect(() => {
-    const session = createNavSession(deps ?? platformDeps(), { profile, simulate });
+    const session = createNavSession(deps ?? platformNavDeps(), { profile, simulate });
     sessionRef.current = session;
     const unsubscribe = session.subscribe(setState);
     return () => {
