@@ -60,6 +60,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'FOREGROUND_SERVICE',
       'FOREGROUND_SERVICE_LOCATION',
       'POST_NOTIFICATIONS',
+      // Without it the battery exemption request closes at once, and the settings list is never tried.
+      'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
     ],
     intentFilters: [linkIntentFilter()],
   },

@@ -15,6 +15,7 @@ import { DEMO } from '@/core';
 import { loadDemo } from '@/demo/lazy';
 import { AlertsScreen } from '@/features/alerts/AlertsScreen';
 import { AuthScreen, GuestJoinScreen, UpgradeAccountScreen } from '@/features/auth';
+import { DevicesScreen } from '@/features/devices';
 import { useFriendsLocationBroadcaster } from '@/features/friends/broadcaster';
 import { FriendChatScreen } from '@/features/friends/FriendChatScreen';
 import { FriendInviteScreen } from '@/features/friends/FriendInviteScreen';
@@ -31,13 +32,14 @@ import { PlacesScreen } from '@/features/places/PlacesScreen';
 import { ChildViewScreen, PickupScreen } from '@/features/pickup';
 import { TrustedPickupScreen } from '@/features/pickup/TrustedPickupScreen';
 import { FamilyManageScreen } from '@/features/settings/FamilyManageScreen';
+import { PrivacyScreen } from '@/features/privacy';
 import { useNotificationFocus, usePushSync } from '@/notifications';
 import { useAuthStore, type AuthStatus } from '@/state';
 import { useTheme, type Theme } from '@/theme';
 import { BrandSplash } from '@/ui';
 
 import { linkingFor } from './linking';
-import { DevicesScreen, InviteScanScreen, InviteScreen, PrivacyScreen } from './placeholders';
+import { InviteScanScreen, InviteScreen } from './placeholders';
 import {
   navigationRef,
   SIGNED_IN_ROUTES,

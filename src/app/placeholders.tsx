@@ -29,5 +29,3 @@ function RouteStandIn() {
 
 export const InviteScreen = RouteStandIn;
 export const InviteScanScreen = RouteStandIn;
-export const PrivacyScreen = RouteStandIn;
-export const DevicesScreen = RouteStandIn;

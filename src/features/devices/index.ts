@@ -1,1 +1,2 @@
+export { DevicesScreen } from './DevicesScreen';
 export type * from './types';

@@ -33,6 +33,8 @@ export function ChipRow({ t, options, value, onChange }: ChipRowProps) {
             accessibilityRole="button"
             accessibilityLabel={option.label}
             accessibilityState={{ selected }}
+            // The browser build reads the choice from here.
+            aria-selected={selected}
             onPress={() => onChange(option.value)}
             style={({ pressed }) => [
               styles.pill,

@@ -11,7 +11,8 @@ import { json, startTestServer, type Reply, type TestServer } from '@/test-utils
 import { SignedInNavigator, topRoute } from '@/test-utils/navigationHarness';
 import { renderThemed } from '@/ui/testRender';
 
-import { placeLine, PlacesScreen } from './PlacesScreen';
+import { listLine as placeLine } from './placeDraft';
+import { PlacesScreen } from './PlacesScreen';
 
 serveDemoForTests();
 

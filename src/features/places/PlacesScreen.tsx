@@ -1,48 +1,99 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useFamily, useFamilyPlaces } from '@/features/family/queries';
-import type { FamilyPlace } from '@/features/family/types';
-import { labelOf, PLACE_KIND_LABEL } from '@/features/settings/labels';
-import { useT, type TextFn } from '@/i18n';
+import { useFamily, useFamilyPlaces, usePlaceMutations } from '@/features/family/queries';
+import type { FamilyPlace, PlaceDraft } from '@/features/family/types';
+import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
-import { AppText, BackRow, Card, ErrorState, LoadingState, Screen } from '@/ui';
+import { AppText, BackRow, Button, Card, ErrorState, Icon, LoadingState, Screen } from '@/ui';
 
-/** The line under a place's name: its kind, its radius and which alerts it raises. */
-export function placeLine(place: FamilyPlace, t: TextFn): string {
-  const kind = labelOf(PLACE_KIND_LABEL, place.kind);
-  let line = `${kind ? t(kind) : place.kind} · ${place.radius_m} m`;
-  if (place.notify_arrival === true) line += ` · ${t('atvykus')}`;
-  if (place.notify_leave === true) line += ` · ${t('išvykus')}`;
-  return line;
-}
+import { initialDraft, listLine } from './placeDraft';
+import { PlaceEditor } from './PlaceEditor';
 
-/** The family's places, in the server's order. */
+const REMOVE_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+/** Nothing open (the list shows), a new place, or the place being changed. */
+type Editing = null | 'new' | FamilyPlace;
+
+/** The family's places, in the server's order, and the editor that adds and changes them. */
 export function PlacesScreen() {
   const t = useT();
-  const { spacing } = useTheme();
+  const theme = useTheme();
+  const { colors, spacing } = theme;
   const navigation = useNavigation();
   const family = useFamily();
   const familyId = family.data?.id;
   const places = useFamilyPlaces(familyId);
+  const { create, update, remove } = usePlaceMutations(familyId);
+  const [editing, setEditing] = useState<Editing>(null);
+
+  const save = async (draft: PlaceDraft) => {
+    if (!familyId || editing === null) return;
+    try {
+      if (editing === 'new') await create.mutateAsync(draft);
+      else await update.mutateAsync({ id: editing.id, patch: draft });
+    } catch {
+      // The editor stays open with its entries, to be sent again.
+      return;
+    }
+    setEditing(null);
+  };
 
   let body;
-  if (family.isLoading || places.isLoading) {
+  if (editing !== null) {
+    body = (
+      <PlaceEditor
+        theme={theme}
+        initial={initialDraft(editing === 'new' ? null : editing)}
+        isNew={editing === 'new'}
+        saving={create.isPending || update.isPending}
+        onSave={(draft) => void save(draft)}
+        onCancel={() => setEditing(null)}
+      />
+    );
+  } else if (family.isLoading || places.isLoading) {
     body = <LoadingState />;
   } else if ((family.isError && !family.data) || (places.isError && !places.data)) {
     // A list that never loaded is not an empty one: say so and offer another try.
     body = <ErrorState onRetry={() => void (family.data ? places.refetch() : family.refetch())} />;
-  } else if (!places.data || places.data.length === 0) {
-    body = <AppText tone="soft">{t('Vietų dar nėra. Pridėkite namus, mokyklą ar darbą.')}</AppText>;
+  } else if (family.data === null) {
+    // Without a family there is nowhere to keep a place.
+    body = <AppText tone="soft">{t('Šeima nesukurta')}</AppText>;
   } else {
-    body = places.data.map((place) => (
-      <Card key={place.id}>
-        <AppText weight="semibold">{place.name}</AppText>
-        <AppText variant="footnote" tone="soft">
-          {placeLine(place, t)}
-        </AppText>
-      </Card>
-    ));
+    const list = places.data ?? [];
+    body = (
+      <>
+        {list.length === 0 ? (
+          <AppText tone="soft">{t('Vietų dar nėra. Pridėkite namus, mokyklą ar darbą.')}</AppText>
+        ) : (
+          list.map((place) => (
+            <Card key={place.id} style={[styles.card, { gap: spacing.md }]}>
+              <View style={styles.grow}>
+                <AppText weight="semibold">{place.name}</AppText>
+                <AppText variant="footnote" tone="soft">
+                  {listLine(place, t)}
+                </AppText>
+              </View>
+              <Pressable accessibilityRole="button" onPress={() => setEditing(place)}>
+                <AppText tone="primary" weight="semibold">
+                  {t('Keisti')}
+                </AppText>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Šalinti"
+                hitSlop={REMOVE_HIT_SLOP}
+                onPress={() => remove.mutate(place.id)}
+              >
+                <Icon name="close" size={20} color={colors.danger} />
+              </Pressable>
+            </Card>
+          ))
+        )}
+        <Button label={t('Pridėti vietą')} onPress={() => setEditing('new')} />
+      </>
+    );
   }
 
   return (
@@ -53,4 +104,8 @@ export function PlacesScreen() {
   );
 }
 
-const styles = StyleSheet.create({ list: { flexGrow: 1 } });
+const styles = StyleSheet.create({
+  list: { flexGrow: 1 },
+  card: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+});

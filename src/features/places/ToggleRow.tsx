@@ -10,14 +10,25 @@ export interface ToggleRowProps {
   title: string;
   value: boolean;
   onChange: (value: boolean) => void;
+  /** A small line under a bold title; shown as given. */
+  hint?: string;
 }
 
 /** A title on the left and a switch on the right; it keeps no state of its own. */
-export function ToggleRow({ t, title, value, onChange }: ToggleRowProps) {
+export function ToggleRow({ t, title, value, onChange, hint }: ToggleRowProps) {
   const { colors, spacing } = t;
   return (
     <View style={[styles.row, { gap: spacing.md, paddingVertical: spacing.sm }]}>
-      <AppText style={styles.title}>{title}</AppText>
+      {hint === undefined ? (
+        <AppText style={styles.title}>{title}</AppText>
+      ) : (
+        <View style={[styles.title, { gap: spacing.xs }]}>
+          <AppText weight="semibold">{title}</AppText>
+          <AppText variant="footnote" tone="soft">
+            {hint}
+          </AppText>
+        </View>
+      )}
       <Switch
         accessibilityLabel={title}
         value={value}

@@ -1,8 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { store } from '@/core';
+import { useLocationStore } from '@/state';
 
 import { familyApi } from '../api';
+import { resetPublishThrottle } from '../location/publish';
 import { FamilyQueryKeys } from '../queries';
 
 /**
@@ -59,6 +61,26 @@ export function resendOff(client: QueryClient, familyId: string): void {
     })
     .catch(() => undefined)
     .finally(() => resending.delete(familyId));
+}
+
+/**
+ * Turns the user's family sharing off: the switch goes off at once, and the off stays marked until
+ * the server has taken it, so a failed request is sent again on the next policy answer, also after
+ * a restart. Fails as the request fails; the switch stays off either way.
+ */
+export async function turnSharingOff(client: QueryClient, familyId: string): Promise<void> {
+  setOffPending(familyId, true);
+  resetPublishThrottle();
+  useLocationStore.getState().setSharing(false);
+  const policyKey = FamilyQueryKeys.policy(familyId);
+  // A policy fetch already on its way would bring the old value back over this change.
+  await client.cancelQueries({ queryKey: policyKey });
+  await familyApi.setSharing(familyId, false);
+  // A user who turned sharing on meanwhile has said the last word.
+  if (!offPending.has(familyId)) return;
+  setOffPending(familyId, false);
+  client.setQueryData(policyKey, { sharing: false });
+  await client.invalidateQueries({ queryKey: FamilyQueryKeys.scope(familyId) });
 }
 
 /** Signed out: the next user starts with no pending off, here or in storage. */

@@ -25,6 +25,7 @@ import {
   resendOff,
   resetPendingOffMemoryForTests,
   setOffPending,
+  turnSharingOff,
 } from './pendingOff';
 
 export interface LocationSharing {
@@ -134,41 +135,37 @@ export function useLocationSharing(familyId: string | null | undefined): Locatio
   const toggle = useCallback(
     async (wanted: boolean) => {
       if (!familyId) return;
-      const store = useLocationStore.getState();
+      if (!wanted) {
+        // A user who asked to stop sharing has stopped, server or not.
+        await turnSharingOff(client, familyId).catch(() => undefined);
+        return;
+      }
       // An "on" that fails puts the mark back exactly as it was, so the off is still resent.
       const offWasPending = isOffPending(familyId);
-      if (wanted) {
-        let level: string;
-        try {
-          level = await requestPermissions(true);
-        } catch {
-          return;
-        }
-        // requestPermissions has stored "denied" already; the switch stays as it was.
-        if (level === 'denied') return;
-        setOffPending(familyId, false);
-      } else {
-        setOffPending(familyId, true);
+      let level: string;
+      try {
+        level = await requestPermissions(true);
+      } catch {
+        return;
       }
+      // requestPermissions has stored "denied" already; the switch stays as it was.
+      if (level === 'denied') return;
+      setOffPending(familyId, false);
       resetPublishThrottle();
-      store.setSharing(wanted);
+      useLocationStore.getState().setSharing(true);
       const policyKey = FamilyQueryKeys.policy(familyId);
       // A policy fetch already on its way would bring the old value back over this change.
       await client.cancelQueries({ queryKey: policyKey });
       try {
-        await familyApi.setSharing(familyId, wanted);
+        await familyApi.setSharing(familyId, true);
       } catch {
-        // Only a failed "on" goes back: a user who asked to stop sharing has stopped, server or not.
-        if (wanted) {
-          useLocationStore.getState().setSharing(false);
-          if (offWasPending) setOffPending(familyId, true);
-        }
+        useLocationStore.getState().setSharing(false);
+        if (offWasPending) setOffPending(familyId, true);
         return;
       }
       // The server has taken the new state: the cached policy says so at once, so a screen that
       // mounts now mirrors it, and a failed refetch below changes nothing.
-      setOffPending(familyId, false);
-      client.setQueryData(policyKey, { sharing: wanted });
+      client.setQueryData(policyKey, { sharing: true });
       await client.invalidateQueries({ queryKey: FamilyQueryKeys.scope(familyId) });
     },
     [familyId, client],
