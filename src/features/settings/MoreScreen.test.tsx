@@ -23,6 +23,7 @@ import { json, serveApiForTests, type RecordedRequest, type Reply } from '@/test
 import { focusedTab, SignedInNavigator, topRoute } from '@/test-utils/navigationHarness';
 import { renderThemed } from '@/ui/testRender';
 
+import { setBackgroundHealthPlatformForTests } from './backgroundHealthPlatform';
 import { MoreScreen } from './MoreScreen';
 
 const FAMILY: Family = {
@@ -283,6 +284,40 @@ describe('MoreScreen', () => {
         expect(screen.getByRole('switch', { name: 'Vietos dalijimasis' }).props.value).toBe(on),
       );
       expect(screen.getByText(caption)).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['always', true],
+    ['off', false],
+  ] as const)(
+    'with the switch on and the mode "%s", the health card asks for the background task: %p',
+    async (mode, asked) => {
+      const yes = async () => true;
+      const undo = setBackgroundHealthPlatformForTests({
+        backgroundPermission: yes,
+        requestBackgroundPermission: yes,
+        taskRunning: yes,
+        startTask: async () => undefined,
+        notificationPermission: yes,
+        requestNotificationPermission: yes,
+        openAppSettings: async () => undefined,
+        startActivity: async () => undefined,
+        packageId: () => 'app.test',
+        realtimeRunning: yes,
+      });
+      try {
+        policy = true;
+        usePrivacyStore.setState({ shareMode: mode });
+        await renderMore();
+        await screen.findByText('VEIKIMAS FONE');
+        await screen.findByText(asked ? 'Dalinuosi vieta' : 'Nesidalinu');
+        await waitFor(() =>
+          expect(screen.queryByText('Dalijimasis vieta fone paleistas') !== null).toBe(asked),
+        );
+      } finally {
+        undo();
+      }
     },
   );
 });

@@ -13,6 +13,7 @@ import { AppText, Avatar, Button, Card, MapPanelScaffold } from '@/ui';
 
 import { AvatarEditor } from './AvatarEditor';
 import { labelOf, ROLE_LABEL } from './labels';
+import { BackgroundHealthCard } from './BackgroundHealthCard';
 
 /** Lithuanian source texts of the theme chips, in chip order. */
 export const THEME_LABEL: Readonly<Record<ThemeMode, string>> = {
@@ -216,7 +217,7 @@ export function MoreScreen() {
         </AppText>
       </Card>
 
-      {/* The background health card comes here, given `sharing`. */}
+      <BackgroundHealthCard sharing={effective} />
 
       <Card>
         <Caption>{t('PRIVATUMAS')}</Caption>
