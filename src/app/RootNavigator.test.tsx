@@ -185,10 +185,9 @@ describe('root navigator', () => {
 
   it('gives a stand-in above the tabs the back row, which closes it', async () => {
     await renderApp('authenticated');
-    act(() => navigationRef.navigate('Invite', { token: 'p1' }));
+    act(() => navigationRef.navigate('Devices'));
     const back = await screen.findByRole('button', { name: '‹ Atgal' });
-    expect(within(screen.getByRole('header')).getByText('Invite')).toBeTruthy();
-    expect(screen.getByText('{"token":"p1"}')).toBeTruthy();
+    expect(within(screen.getByRole('header')).getByText('Devices')).toBeTruthy();
     fireEvent.press(back);
     await waitFor(() => expect(stackRoutes()).toEqual(['Tabs']));
   });

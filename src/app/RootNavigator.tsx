@@ -18,6 +18,8 @@ import { AuthScreen, GuestJoinScreen, UpgradeAccountScreen } from '@/features/au
 import { useFriendsLocationBroadcaster } from '@/features/friends/broadcaster';
 import { FriendChatScreen } from '@/features/friends/FriendChatScreen';
 import { FriendInviteScreen } from '@/features/friends/FriendInviteScreen';
+import { InviteScanScreen } from '@/features/invites/InviteScanScreen';
+import { InviteScreen } from '@/features/invites/InviteScreen';
 import { FriendsScreen } from '@/features/friends/FriendsScreen';
 import { useFriendsRealtime } from '@/features/friends/realtime';
 import { useLaunchLocation } from '@/features/family/location';
@@ -37,7 +39,7 @@ import { useTheme, type Theme } from '@/theme';
 import { BrandSplash } from '@/ui';
 
 import { linkingFor } from './linking';
-import { DevicesScreen, InviteScanScreen, InviteScreen, PrivacyScreen } from './placeholders';
+import { DevicesScreen, PrivacyScreen } from './placeholders';
 import {
   navigationRef,
   SIGNED_IN_ROUTES,

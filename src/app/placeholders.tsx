@@ -27,8 +27,6 @@ function RouteStandIn() {
   );
 }
 
-export const InviteScreen = RouteStandIn;
-export const InviteScanScreen = RouteStandIn;
 export const PrivacyScreen = RouteStandIn;
 export const DevicesScreen = RouteStandIn;
 

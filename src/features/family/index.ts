@@ -64,3 +64,4 @@ export { TrustedPickupScreen } from '@/features/pickup/TrustedPickupScreen';
 export { SharedMapBase } from './map/SharedMapBase';
 export { SharedMapProvider, useMapCameraRef } from './map/SharedMapProvider';
 export type { MemberPinFeature } from './map/memberFeatures';
+export { InviteScreen } from '@/features/invites/InviteScreen';
