@@ -98,6 +98,8 @@ export function InviteCreateSheet({
     }
     if (sentFor.current === reinviteId) return;
     sentFor.current = reinviteId;
+    // A new opening starts from the waiting text, also when the sheet was hidden without a close.
+    reset();
     resetReinvite();
     sendReinvite(
       { memberId: reinviteId, expiresInMinutes: REINVITE_MINUTES },
