@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { navigationRef } from '@/app/routes';
@@ -12,10 +13,13 @@ import { InviteScanScreen } from './InviteScanScreen';
 
 let permission: CameraPermission;
 let request: jest.Mock;
-let report: ((text: string) => void) | null;
+const reported: { current: ((text: string) => void) | null } = { current: null };
+const report = (text: string) => reported.current?.(text);
 
 function FakeCamera({ onCode }: QrCameraProps) {
-  report = onCode;
+  useEffect(() => {
+    reported.current = onCode;
+  });
   return <Text>camera</Text>;
 }
 
@@ -23,7 +27,7 @@ beforeEach(() => {
   useI18n.setState({ lang: 'lt' });
   request = jest.fn();
   permission = { granted: true, request };
-  report = null;
+  reported.current = null;
   setCameraForTests({ usePermission: () => permission, QrCamera: FakeCamera });
 });
 afterEach(() => {
@@ -79,9 +83,9 @@ describe('InviteScanScreen', () => {
       await open(target ? { target } : undefined);
       await screen.findByText('camera');
       act(() => {
-        report?.(text);
+        report(text);
         // The camera reports again at once; nothing more happens.
-        report?.('https://varnholt.app/invite/OTHER');
+        report('https://varnholt.app/invite/OTHER');
       });
       await waitFor(() => expect(topRoute()).toEqual({ name: route, params: { token } }));
       expect(stackRouteNames()).toEqual(['Tabs', route]);
