@@ -133,10 +133,11 @@ export const familyApi = {
       `${memberPath(familyId, memberId)}/guest-invite`,
       { expires_in_minutes: expiresInMinutes },
     );
-    if (!answer?.invite) {
+    const invite: unknown = answer?.invite;
+    if (!isRecord(invite) || typeof invite.token !== 'string' || typeof invite.code !== 'string') {
       throw new ApiError(200, 'invalid_response', 'invite missing from the answer');
     }
-    return answer.invite;
+    return invite as unknown as GuestInviteRecord;
   },
 
   async disconnectMember(familyId: string, memberId: string): Promise<unknown> {
