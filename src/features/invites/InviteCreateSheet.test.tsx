@@ -148,11 +148,13 @@ describe('InviteCreateSheet', () => {
   it('shares one line for an account invite and two for a guest', async () => {
     renderThemed(withClient(<InviteCreateSheet visible familyId="f1" onClose={() => undefined} />));
     await press('Sukurti kvietimą');
+    await screen.findByText('tok-1');
     await press('Dalintis nuoroda');
     await press('Naujas kvietimas');
     await press('Be registracijos');
     fireEvent.changeText(screen.getByPlaceholderText('pvz. Austėja'), 'Austėja');
     await press('Sukurti narį ir kvietimą');
+    await screen.findByText('AB12CD');
     await press('Dalintis nuoroda');
     expect(share.mock.calls.map(([content]) => (content as { message: string }).message)).toEqual([
       `Prisijunk prie mūsų šeimos „Varnholt Family“: ${inviteUrl('tok-1')}`,
