@@ -93,6 +93,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         enableBackgroundPlayback: false,
       },
     ],
+    // The invite scanner reads QR codes only; no microphone is asked for.
+    ['expo-camera', { recordAudioAndroid: false }],
   ],
   extra: {
     apiUrl,

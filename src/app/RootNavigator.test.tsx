@@ -183,12 +183,11 @@ describe('root navigator', () => {
     expect(logout).toHaveBeenCalledTimes(1);
   });
 
-  it('gives a stand-in above the tabs the back row, which closes it', async () => {
+  it('gives a screen above the tabs the back row, which closes it', async () => {
     await renderApp('authenticated');
-    act(() => navigationRef.navigate('Invite', { token: 'p1' }));
+    act(() => navigationRef.navigate('Alerts'));
     const back = await screen.findByRole('button', { name: '‹ Atgal' });
-    expect(within(screen.getByRole('header')).getByText('Invite')).toBeTruthy();
-    expect(screen.getByText('{"token":"p1"}')).toBeTruthy();
+    expect(within(screen.getByRole('header')).getByText('Įspėjimai')).toBeTruthy();
     fireEvent.press(back);
     await waitFor(() => expect(stackRoutes()).toEqual(['Tabs']));
   });

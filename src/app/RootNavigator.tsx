@@ -19,6 +19,8 @@ import { DevicesScreen } from '@/features/devices';
 import { useFriendsLocationBroadcaster } from '@/features/friends/broadcaster';
 import { FriendChatScreen } from '@/features/friends/FriendChatScreen';
 import { FriendInviteScreen } from '@/features/friends/FriendInviteScreen';
+import { InviteScanScreen } from '@/features/invites/InviteScanScreen';
+import { InviteScreen } from '@/features/invites/InviteScreen';
 import { FriendsScreen } from '@/features/friends/FriendsScreen';
 import { useFriendsRealtime } from '@/features/friends/realtime';
 import { useLaunchLocation } from '@/features/family/location';
@@ -39,7 +41,6 @@ import { useTheme, type Theme } from '@/theme';
 import { BrandSplash } from '@/ui';
 
 import { linkingFor } from './linking';
-import { InviteScanScreen, InviteScreen } from './placeholders';
 import {
   navigationRef,
   SIGNED_IN_ROUTES,

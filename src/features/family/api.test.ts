@@ -118,6 +118,28 @@ describe('familyApi reads', () => {
     expect(server.requests.map(sent)).toEqual([{ method, url, body }]);
   });
 
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['an invite without a token', () => familyApi.createInvite(FAMILY, 'CHILD', 60), {}],
+    [
+      'a guest member without an invite',
+      () => familyApi.createGuestMember(FAMILY, 'Ona', 'CHILD', 60),
+      { member: { id: 'm' } },
+    ],
+    [
+      'a guest invite without a code',
+      () => familyApi.createGuestMember(FAMILY, 'Ona', 'CHILD', 60),
+      { invite: { token: 't', code: 5 } },
+    ],
+    [
+      'a re-invite without a token',
+      () => familyApi.newGuestInvite(FAMILY, MEMBER, 1440),
+      { invite: {} },
+    ],
+  ])('%s is a failure, not a success', async (_name, call, answer) => {
+    server.setResponder(() => json(200, answer));
+    await expect(call()).rejects.toMatchObject({ status: 200, code: 'invalid_response' });
+  });
+
   it('an answer without families is a failure, not an empty family list', async () => {
     server.setResponder(() => json(200, { other: [] }));
     await expect(familyApi.list()).rejects.toBeInstanceOf(ApiError);

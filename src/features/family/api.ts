@@ -1,4 +1,4 @@
-import { api, ApiError, pathSegment } from '@/core';
+import { api, ApiError, isRecord, pathSegment } from '@/core';
 
 import type { LocationReport } from './location/types';
 import type {
@@ -98,7 +98,11 @@ export const familyApi = {
     expiresInMinutes: number,
   ): Promise<FamilyInviteRecord> {
     const body: FamilyInviteRequest = { role, expires_in_minutes: expiresInMinutes };
-    return api.post<FamilyInviteRecord>(`${familyPath(familyId)}/invites`, body);
+    const answer = await api.post<unknown>(`${familyPath(familyId)}/invites`, body);
+    if (!isRecord(answer) || typeof answer.invite_token !== 'string') {
+      throw new ApiError(200, 'invalid_response', 'invite token missing from the answer');
+    }
+    return answer as unknown as FamilyInviteRecord;
   },
 
   async createGuestMember(
@@ -112,7 +116,12 @@ export const familyApi = {
       role,
       expires_in_minutes: expiresInMinutes,
     };
-    return api.post<GuestMemberResult>(`${familyPath(familyId)}/members`, body);
+    const answer = await api.post<unknown>(`${familyPath(familyId)}/members`, body);
+    const invite = isRecord(answer) ? answer.invite : undefined;
+    if (!isRecord(invite) || typeof invite.token !== 'string' || typeof invite.code !== 'string') {
+      throw new ApiError(200, 'invalid_response', 'guest invite missing from the answer');
+    }
+    return answer as unknown as GuestMemberResult;
   },
 
   async newGuestInvite(
@@ -124,10 +133,11 @@ export const familyApi = {
       `${memberPath(familyId, memberId)}/guest-invite`,
       { expires_in_minutes: expiresInMinutes },
     );
-    if (!answer?.invite) {
+    const invite: unknown = answer?.invite;
+    if (!isRecord(invite) || typeof invite.token !== 'string' || typeof invite.code !== 'string') {
       throw new ApiError(200, 'invalid_response', 'invite missing from the answer');
     }
-    return answer.invite;
+    return invite as unknown as GuestInviteRecord;
   },
 
   async disconnectMember(familyId: string, memberId: string): Promise<unknown> {

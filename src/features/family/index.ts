@@ -65,3 +65,4 @@ export { SharedMapBase } from './map/SharedMapBase';
 export { SharedMapChrome } from './map/SharedMapChrome';
 export { SharedMapProvider, useMapCameraRef } from './map/SharedMapProvider';
 export type { MemberPinFeature } from './map/memberFeatures';
+export { InviteScreen } from '@/features/invites/InviteScreen';

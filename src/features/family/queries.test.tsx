@@ -187,8 +187,12 @@ describe('family mutations', () => {
       [FamilyQueryKeys.places(FAMILY)],
     ],
   ])('%s: its request and the keys it invalidates', async (_name, run, method, url, body, keys) => {
+    // One answer that serves every call: an account invite's token and a guest invite.
     server.setResponder(() =>
-      json(200, { invite: { token: 'g', code: 'ABCD', expires_at: '2030-01-01T00:00:00Z' } }),
+      json(200, {
+        invite_token: 't',
+        invite: { token: 'g', code: 'ABCD', expires_at: '2030-01-01T00:00:00Z' },
+      }),
     );
     const client = makeClient();
     const { result } = renderHook(

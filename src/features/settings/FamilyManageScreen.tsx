@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFamily, useFamilyAdmin } from '@/features/family/queries';
+import { InviteCreateSheet } from '@/features/invites/InviteCreateSheet';
 import type { Family, FamilyMember, FamilyRole } from '@/features/family/types';
 import { useT } from '@/i18n';
 import { useAuthStore } from '@/state';
@@ -152,20 +153,6 @@ export function MemberRow({
   );
 }
 
-export interface InviteSheetsProps {
-  /** The new-invite sheet is open. */
-  open: boolean;
-  onClose: () => void;
-  /** The guest member a new one-time invite is made for, or null. */
-  reinvite: FamilyMember | null;
-  onCloseReinvite: () => void;
-}
-
-/** Where the invite sheets mount, over the management face; none is built yet. */
-function InviteSheets(_props: InviteSheetsProps) {
-  return null;
-}
-
 /** The family's members and what the owner may change of them; without a family, its creation. */
 export function FamilyManageScreen() {
   const t = useT();
@@ -300,11 +287,16 @@ export function FamilyManageScreen() {
           onPress={() => setInviteOpen(true)}
         />
       ) : null}
-      <InviteSheets
-        open={owner && inviteOpen}
+      <InviteCreateSheet
+        visible={owner && inviteOpen}
+        familyId={data?.id ?? ''}
         onClose={() => setInviteOpen(false)}
-        reinvite={owner ? reinvite : null}
-        onCloseReinvite={() => setReinvite(null)}
+      />
+      <InviteCreateSheet
+        visible={owner && reinvite !== null}
+        familyId={data?.id ?? ''}
+        onClose={() => setReinvite(null)}
+        reinviteFor={owner ? reinvite : null}
       />
     </View>
   );
