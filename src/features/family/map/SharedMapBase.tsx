@@ -317,6 +317,9 @@ export function SharedMapBase() {
           zoom={SHARED_MAP_ZOOM}
           cameraRef={camera}
           showUserLocation={false}
+          // The controls over the map hold the top right corner, where the compass would sit
+          // half hidden under the bell.
+          compassEnabled={false}
           onInteractionStart={onInteractionStart}
         >
           <PinImages readyPins={readyPins} />
