@@ -1,3 +1,3 @@
 import type { Dictionary } from './types';
 
-export const de: Dictionary = {};
+export const de: Dictionary = Object.freeze({});

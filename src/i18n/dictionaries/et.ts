@@ -1,3 +1,3 @@
 import type { Dictionary } from './types';
 
-export const et: Dictionary = {};
+export const et: Dictionary = Object.freeze({});

@@ -1,3 +1,3 @@
 import type { Dictionary } from './types';
 
-export const lv: Dictionary = {};
+export const lv: Dictionary = Object.freeze({});

@@ -1,3 +1,3 @@
 import type { Dictionary } from './types';
 
-export const pl: Dictionary = {};
+export const pl: Dictionary = Object.freeze({});
