@@ -11,17 +11,18 @@ export interface AttachPanelProps {
 
 /** The two tiles above the composer that take a photo or pick one. */
 export function AttachPanel({ onChoose }: AttachPanelProps) {
+  const t = useT();
   const { colors, spacing } = useTheme();
   return (
     <View style={[styles.row, { gap: spacing.sm }]}>
       <Tile
-        label="Galerija"
+        label={t('Galerija')}
         icon="images-outline"
         color={colors.primary}
         onPress={() => onChoose(false)}
       />
       <Tile
-        label="Fotografuoti"
+        label={t('Fotografuoti')}
         icon="camera-outline"
         color={colors.success}
         onPress={() => onChoose(true)}
@@ -41,7 +42,6 @@ function Tile({
   color: string;
   onPress: () => void;
 }) {
-  const t = useT();
   const { colors, radius, spacing } = useTheme();
   return (
     <Pressable
@@ -60,7 +60,7 @@ function Tile({
     >
       <Icon name={icon} size={26} color={color} />
       <AppText variant="footnote" weight="semibold" style={{ marginTop: spacing.xs }}>
-        {t(label)}
+        {label}
       </AppText>
     </Pressable>
   );

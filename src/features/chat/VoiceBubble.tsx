@@ -68,7 +68,7 @@ export function VoiceBubble({ uri, mine }: VoiceBubbleProps) {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t(status.playing ? 'Pauzė' : 'Groti')}
+        accessibilityLabel={status.playing ? t('Pauzė') : t('Groti')}
         onPress={() => press(player, status)}
         style={[
           styles.circle,

@@ -238,14 +238,15 @@ describe('FamilyMapScreen body', () => {
   });
 
   it.each([
-    ['no family', json(200, { families: [] }), 'Šeima'],
+    // The fallback title is translated; the empty state is written in Lithuanian only.
+    ['no family', json(200, { families: [] }), 'Family'],
     [
       'a family without members',
       json(200, { families: [{ ...FAMILY, members: [] }] }),
       'Ąžuolų šeima',
     ],
   ])(
-    'shows %s as the empty state, in Lithuanian in every language',
+    'shows %s as the empty state, written in Lithuanian in every language',
     async (_case, answer, title) => {
       useI18n.setState({ lang: 'en' });
       world.families = answer;

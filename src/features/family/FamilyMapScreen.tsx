@@ -63,6 +63,9 @@ export interface SummaryStatProps {
   color: string;
 }
 
+/** The sharing pill's words, passed through `t` by the pill and the button around it. */
+export const SHARING_LABEL = { on: 'Dalinuosi vieta', off: 'Nesidalinu' } as const;
+
 /** One box of the summary: the icon and the count in the box's colour, then a small label. */
 export function SummaryStat({ icon, count, label, color }: SummaryStatProps) {
   const { colors, radius, spacing } = useTheme();
@@ -309,7 +312,7 @@ export function FamilyMapScreen() {
   const countLine =
     t('{n} nariai žemėlapyje', { n: locationList.length }) +
     (permission === 'denied' ? ` · ${t('GPS leidimas atmestas')}` : '');
-  const sharingLabel = sharing ? 'Dalinuosi vieta' : 'Nesidalinu';
+  const sharingLabel = SHARING_LABEL[sharing ? 'on' : 'off'];
   const summary = locationList.length > 0 ? summarizeFamily(locationList, places.data ?? []) : null;
 
   const header = (

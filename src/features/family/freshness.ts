@@ -1,4 +1,4 @@
-import type { TextFn } from '@/i18n';
+import { translate, type TextFn } from '@/i18n';
 
 import type { Freshness } from './types';
 
@@ -24,27 +24,26 @@ export function freshnessFromAge(ageS: number): Freshness {
   return 'offline';
 }
 
-function withN(text: string, n: number, tFn?: TextFn): string {
-  return tFn ? tFn(text, { n }) : text.replace('{n}', String(n));
-}
+// Lithuanian as written, placeholders filled: the text function of callers that give none.
+const asWritten: TextFn = (text, params) => translate(undefined, text, params);
 
 /** "prieš 5 min" and friends; Lithuanian unless a text function is given. */
-export function agoLabel(ageS: number, tFn?: TextFn): string {
-  if (!Number.isFinite(ageS)) return tFn ? tFn('seniai') : 'seniai';
-  if (ageS < 60) return tFn ? tFn('ką tik') : 'ką tik';
-  if (ageS < 3600) return withN('prieš {n} min', Math.round(ageS / 60), tFn);
-  if (ageS < 86400) return withN('prieš {n} val.', Math.floor(ageS / 3600), tFn);
-  return withN('prieš {n} d.', Math.floor(ageS / 86400), tFn);
+export function agoLabel(ageS: number, t: TextFn = asWritten): string {
+  if (!Number.isFinite(ageS)) return t('seniai');
+  if (ageS < 60) return t('ką tik');
+  if (ageS < 3600) return t('prieš {n} min', { n: Math.round(ageS / 60) });
+  if (ageS < 86400) return t('prieš {n} val.', { n: Math.floor(ageS / 3600) });
+  return t('prieš {n} d.', { n: Math.floor(ageS / 86400) });
 }
 
 /** Nothing for a live location, else how long ago it was seen. */
 export function lastKnownAgo(
   iso: string | null | undefined,
   nowMs: number,
-  tFn?: TextFn,
+  t?: TextFn,
 ): string | null {
   const ageS = ageSeconds(iso, nowMs);
-  return ageS <= LIVE_MAX_S ? null : agoLabel(ageS, tFn);
+  return ageS <= LIVE_MAX_S ? null : agoLabel(ageS, t);
 }
 
 /** Short text of a freshness class; shown as it is, in Lithuanian. */

@@ -27,6 +27,7 @@ import { changeMyFriendAvatar, FriendAvatar } from './avatars';
 import { groupFallback } from './conversation';
 import { ConversationText } from './ConversationText';
 import { FriendActionSheet } from './FriendActionSheet';
+import { CHECK_CONNECTION } from './friendChat';
 import { FriendMenuSheet } from './FriendMenuSheet';
 import { GroupCreateSheet } from './GroupCreateSheet';
 import {
@@ -41,8 +42,6 @@ import {
 import type { FriendConnection, FriendReportReason } from './types';
 
 type Nav = NativeStackNavigationProp<SignedInParamList, 'Friends'>;
-
-const RETRY_TEXT = 'Patikrinkite ryšį ir bandykite dar kartą.';
 
 /** One row of a request card: the kit's avatar for the name, the name, and its buttons. */
 export function Row({ title, children }: { title: string; children?: ReactNode }) {
@@ -145,7 +144,7 @@ export function FriendsScreen() {
           );
         }
       },
-      () => showAlert(t('Nepavyko išsiųsti'), t(RETRY_TEXT)),
+      () => showAlert(t('Nepavyko išsiųsti'), t(CHECK_CONNECTION)),
     );
   };
 
@@ -180,7 +179,7 @@ export function FriendsScreen() {
   const sendReport = (connection: FriendConnection, reason: FriendReportReason) =>
     actions.report.mutate(
       { userId: connection.friend.id, reason },
-      { onError: () => showAlert(t('Nepavyko išsiųsti'), t(RETRY_TEXT)) },
+      { onError: () => showAlert(t('Nepavyko išsiųsti'), t(CHECK_CONNECTION)) },
     );
 
   // Three buttons, the most Android's dialog takes.
@@ -204,7 +203,7 @@ export function FriendsScreen() {
   if (failed) {
     body = (
       <ErrorState
-        label={t(RETRY_TEXT)}
+        label={t(CHECK_CONNECTION)}
         onRetry={() => {
           void friends.refetch();
           void requests.refetch();

@@ -1,8 +1,6 @@
-import type { TextParams } from '@/i18n';
+import type { TextFn } from '@/i18n';
 
 import type { ConversationSummary, FriendGroup } from './types';
-
-type TextFn = (text: string, params?: TextParams) => string;
 
 export const BADGE_MAX = 99;
 

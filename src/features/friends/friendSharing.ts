@@ -1,9 +1,7 @@
-import type { TextParams } from '@/i18n';
+import type { TextFn } from '@/i18n';
 
 import { localTimeOfDay } from './times';
 import type { LocationShare, Meetup, SharePrecision } from './types';
-
-type TextFn = (text: string, params?: TextParams) => string;
 
 /** One duration for both tabs, in minutes, with its label. */
 export const SHARE_DURATIONS: readonly { minutes: number; label: string }[] = [

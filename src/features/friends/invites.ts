@@ -1,5 +1,5 @@
 import { friendInviteUrl, parseFriendSecret, PUBLIC_HOST } from '@/features/family/links';
-import type { TextParams } from '@/i18n';
+import type { TextFn } from '@/i18n';
 
 import type { FriendInviteRecord } from './types';
 
@@ -7,8 +7,6 @@ export { friendInviteUrl, parseFriendSecret };
 
 /** How long a friend invite made in the add-friend sheet is valid: one day. */
 export const FRIEND_INVITE_MINUTES = 1440;
-
-type TextFn = (text: string, params?: TextParams) => string;
 
 /** The form of a link, shown as it is in every language. */
 export const FRIEND_LINK_PLACEHOLDER = `${PUBLIC_HOST}/friend-invite/…`;

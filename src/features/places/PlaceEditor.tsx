@@ -88,7 +88,7 @@ export function PlaceEditor({ theme, initial, isNew, saving, onSave, onCancel }:
 
   const caption = (text: string) => (
     <AppText variant="caption" tone="faint" weight="semibold" style={{ marginTop: spacing.sm }}>
-      {t(text)}
+      {text}
     </AppText>
   );
   const field = {
@@ -102,7 +102,7 @@ export function PlaceEditor({ theme, initial, isNew, saving, onSave, onCancel }:
 
   return (
     <View style={{ gap: spacing.sm }}>
-      {caption('PAVADINIMAS')}
+      {caption(t('PAVADINIMAS'))}
       <TextInput
         value={draft.name}
         onChangeText={(name) => change({ name })}
@@ -111,14 +111,14 @@ export function PlaceEditor({ theme, initial, isNew, saving, onSave, onCancel }:
         accessibilityLabel={t('PAVADINIMAS')}
         style={field}
       />
-      {caption('TIPAS')}
+      {caption(t('TIPAS'))}
       <ChipRow
         t={theme}
         options={PLACE_KINDS.map((kind) => ({ value: kind, label: t(PLACE_KIND_LABEL[kind]) }))}
         value={draft.kind}
         onChange={(kind) => change({ kind: kind as PlaceKind })}
       />
-      {caption('VIETA')}
+      {caption(t('VIETA'))}
       <AppText tone="soft">{locationLabel ?? '—'}</AppText>
       <TextInput
         value={query}
@@ -162,7 +162,7 @@ export function PlaceEditor({ theme, initial, isNew, saving, onSave, onCancel }:
         </ScrollView>
       ) : null}
       <Button label={t('Naudoti mano vietą')} variant="secondary" onPress={useMyLocation} />
-      {caption('SPINDULYS')}
+      {caption(t('SPINDULYS'))}
       <ChipRow
         t={theme}
         options={RADIUS_CHOICES_M.map((radiusM) => ({

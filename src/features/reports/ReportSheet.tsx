@@ -95,7 +95,7 @@ export function ReportSheet({ visible, onClose, walking = false, onSubmitted }: 
           ]}
         >
           <AppText variant="title3" weight="bold">
-            {t(walking ? 'Pranešti take' : 'Pranešti kelyje')}
+            {walking ? t('Pranešti take') : t('Pranešti kelyje')}
           </AppText>
           <View style={[styles.grid, { marginVertical: spacing.md }]}>
             {kinds.map((kind) => {

@@ -1,7 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { imageTools } from '@/features/friends/imageTools';
-import { t as translate, useT } from '@/i18n';
+import { t, useT } from '@/i18n';
 import { avatarKey, useAvatarStore, type LocalAvatar } from '@/state';
 import { avatarPalette, useTheme } from '@/theme';
 import { AppText, Avatar, Button, showAlert } from '@/ui';
@@ -55,8 +55,8 @@ export async function pickPhoto(name: string, camera: boolean): Promise<void> {
   }
   if (!granted) {
     showAlert(
-      translate('Reikalingas leidimas'),
-      camera ? translate('Leiskite naudoti kamerą.') : translate('Leiskite pasirinkti nuotraukas.'),
+      t('Reikalingas leidimas'),
+      camera ? t('Leiskite naudoti kamerą.') : t('Leiskite pasirinkti nuotraukas.'),
     );
     return;
   }

@@ -3,7 +3,7 @@ import { act, cleanup, render, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { navigationRef } from '@/app/routes';
-import { DICTIONARIES, useI18n } from '@/i18n';
+import { useI18n } from '@/i18n';
 import type { VarnAuto } from '@/native/varnAuto';
 import { useAuthStore, useNavigationStore } from '@/state';
 import { json, serveApiForTests } from '@/test-utils/httpServer';
@@ -141,19 +141,13 @@ describe('texts and destinations', () => {
   });
 
   it('publishes the texts and the list again in a new language', async () => {
-    const en = DICTIONARIES.en as Record<string, string>;
-    Object.assign(en, { Baigti: 'End', Susitikimas: 'Meetup', 'Šeimos vieta': 'Family place' });
-    try {
-      meetups = [meetup(1)];
-      places = [place(1)];
-      renderBridge();
-      await waitFor(() => expect(lastIds()).toEqual(['m:1', 'p:1']));
-      act(() => useI18n.setState({ lang: 'en' }));
-      expect(screen.sent('publishStrings').at(-1)).toMatchObject({ stop: 'End' });
-      expect(lastList().map((entry) => entry.subtitle)).toEqual(['Meetup', 'Family place']);
-    } finally {
-      for (const key of ['Baigti', 'Susitikimas', 'Šeimos vieta']) delete en[key];
-    }
+    meetups = [meetup(1)];
+    places = [place(1)];
+    renderBridge();
+    await waitFor(() => expect(lastIds()).toEqual(['m:1', 'p:1']));
+    act(() => useI18n.setState({ lang: 'en' }));
+    expect(screen.sent('publishStrings').at(-1)).toMatchObject({ stop: 'End' });
+    expect(lastList().map((entry) => entry.subtitle)).toEqual(['Meetup', 'Family place']);
   });
 });
 

@@ -90,7 +90,7 @@ export function SavePlaceSheet({
       weight="semibold"
       style={{ marginTop: spacing.md, marginBottom: spacing.xs }}
     >
-      {t(text)}
+      {text}
     </AppText>
   );
 
@@ -118,7 +118,7 @@ export function SavePlaceSheet({
           <AppText variant="title3" weight="bold">
             {t('Pridėti prie lankytinų vietų')}
           </AppText>
-          {caption('PAVADINIMAS')}
+          {caption(t('PAVADINIMAS'))}
           <TextInput
             value={draft.name}
             onChangeText={(text) => change({ name: text })}
@@ -135,7 +135,7 @@ export function SavePlaceSheet({
               fontSize: typography.size.body,
             }}
           />
-          {caption('TIPAS')}
+          {caption(t('TIPAS'))}
           <ChipRow
             t={theme}
             options={SAVE_PLACE_KINDS.map((kind) => ({
@@ -145,7 +145,7 @@ export function SavePlaceSheet({
             value={draft.kind}
             onChange={(kind) => change({ kind: kind as PlaceKind })}
           />
-          {caption('SPINDULYS')}
+          {caption(t('SPINDULYS'))}
           <ChipRow
             t={theme}
             options={SAVE_PLACE_RADII_M.map((radiusM) => ({

@@ -1,10 +1,8 @@
-import type { t as translate } from '@/i18n';
+import type { TextFn } from '@/i18n';
 
 import { formatManeuverDistance } from '../routing/maneuvers';
 import type { NavState } from '../session/types';
 import { maneuverGlyph } from './figures';
-
-type TextFn = typeof translate;
 
 export interface BannerModel {
   arrived: boolean;

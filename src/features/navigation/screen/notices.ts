@@ -1,4 +1,4 @@
-import type { t as translate } from '@/i18n';
+import type { TextFn } from '@/i18n';
 import { reportMeta } from '@/features/reports/kinds';
 import type { ReportAhead } from '@/features/reports/types';
 import type { IconName } from '@/ui/Icon';
@@ -8,8 +8,6 @@ import { reportDistanceM } from './figures';
 import type { NoticeKind } from '@/notifications/types';
 
 import type { NotifyLocal } from './notify';
-
-type TextFn = typeof translate;
 
 /** A report nearer than this raises its notice. */
 export const REPORT_NOTICE_M = 220;

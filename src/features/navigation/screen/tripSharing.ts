@@ -1,10 +1,8 @@
-import type { t as translate } from '@/i18n';
+import type { TextFn } from '@/i18n';
 
 import type { LngLat, NavTelemetry } from '../engine';
 import type { NavPhase } from '../session/types';
 import type { TripAudience, TripBroadcaster } from '../trips/types';
-
-type TextFn = typeof translate;
 
 /** What the navigation screen knows at one drawing, as trip sharing needs it. */
 export interface TripShareInput {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { t, useT } from '@/i18n';
+import { useT } from '@/i18n';
 import { reportsAhead } from '@/features/reports/ahead';
 import { useNearbyReports } from '@/features/reports/queries';
 import type { ReportAhead, RoadReport } from '@/features/reports/types';
@@ -27,7 +27,7 @@ export function useReportsAhead(
   walking: boolean,
   notify: NotifyLocal = notifyLocal,
 ): ReportsAheadView {
-  const tr = useT();
+  const t = useT();
   const { data } = useNearbyReports(state.position, walking);
   const reports = data ?? NO_REPORTS;
   const { geom, matchedAlongM, phase } = state;
@@ -42,5 +42,5 @@ export function useReportsAhead(
     void notices.check(ahead);
   }, [notices, ahead]);
 
-  return { reports, ahead, chip: reportChip(ahead, phase, tr) };
+  return { reports, ahead, chip: reportChip(ahead, phase, t) };
 }
