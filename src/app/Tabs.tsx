@@ -17,7 +17,7 @@ import type { TabName, TabParamList } from './routes';
 
 const Tab = createMapTabNavigator<TabParamList>();
 
-const TABS: readonly {
+export const TABS: readonly {
   name: TabName;
   component: ComponentType;
   title: string;
