@@ -478,7 +478,7 @@ export function PlanScreen() {
   };
 
   const now = useNowTick();
-  const caption = mapCaption(view.shownIssues, now);
+  const caption = mapCaption(view.shownIssues, now, t);
   useMapActivity(caption);
 
   const onStatus = (id: string, status: TaskStatus) =>

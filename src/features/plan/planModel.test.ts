@@ -14,6 +14,7 @@ import {
 } from './planModel';
 import type { PlanTask, TaskStatus } from './types';
 import { familyOf, planEvent, planTask } from '@/test-utils/planFixtures';
+import { t, useI18n } from '@/i18n';
 
 // 10:00 local time (UTC+2) on Wednesday 11 March 2026.
 const NOW = Date.parse('2026-03-11T08:00:00Z');
@@ -266,8 +267,11 @@ describe('travel cards', () => {
     const past = issue({ title: 'Praėjo', atMs: NOW - 60_000 });
     const ahead = issue({ title: 'Paštas', atMs: Date.parse('2026-03-11T10:15:00Z') });
     const later = issue({ title: 'Vėliau', atMs: NOW + 7_200_000 });
-    expect(mapCaption([past, ahead, later], NOW)).toBe('Paštas · 12:15');
-    expect(mapCaption([past], NOW)).toBe('Šeimos planai');
+    expect(mapCaption([past, ahead, later], NOW, t)).toBe('Paštas · 12:15');
+    expect(mapCaption([past], NOW, t)).toBe('Šeimos planai');
+    useI18n.setState({ lang: 'en' });
+    expect(mapCaption([past], NOW, t)).toBe('Family plans');
+    useI18n.setState({ lang: 'lt' });
   });
 });
 

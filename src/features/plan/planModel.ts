@@ -1,4 +1,5 @@
 import type { Family, FamilyLocation, FamilyRole } from '@/features/family/types';
+import type { TextFn } from '@/i18n';
 import type { IconName } from '@/ui/Icon';
 
 import { analyzePlan, eventToday, type PlanIssue } from './analysis';
@@ -199,9 +200,9 @@ export function issueAssign(
 }
 
 /** The caption the shared map shows for the tab: the first issue still ahead, else the tagline. */
-export function mapCaption(shown: readonly PlanIssue[], nowMs: number): string {
+export function mapCaption(shown: readonly PlanIssue[], nowMs: number, t: TextFn): string {
   const ahead = shown.find((issue) => issue.atMs > nowMs);
-  return ahead ? `${ahead.title} · ${clockMs(ahead.atMs)}` : 'Šeimos planai';
+  return ahead ? `${ahead.title} · ${clockMs(ahead.atMs)}` : t('Šeimos planai');
 }
 
 /** Who an event row names: "Visa šeima" for more than one participant, else the one name. */

@@ -466,4 +466,12 @@ describe('the English table', () => {
   it('holds only texts that the code still holds', () => {
     expect(Object.keys(en).filter((key) => !found.literals.has(key))).toEqual([]);
   });
+
+  it('holds only texts that reach t, as they stand or from a label table', () => {
+    const passed = new Set(
+      found.calls.flatMap((call) => (call.key === undefined ? [] : [call.key])),
+    );
+    for (const site of LABEL_SITES) for (const label of site.labels()) passed.add(label);
+    expect(Object.keys(en).filter((key) => !passed.has(key))).toEqual([]);
+  });
 });
