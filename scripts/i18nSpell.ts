@@ -3,9 +3,9 @@
  * words each dictionary does not know. A look for typos in hand-written texts, not a gate: it
  * always exits with 0 unless a dictionary cannot be loaded.
  *
- *   npm run i18n:spell              English, German and Polish (each in seconds)
- *   npm run i18n:spell -- lv et     only these; nspell takes more than ten minutes to load the
- *                                   Latvian and the Estonian hunspell tables, so they run on request
+ *   npm run i18n:spell            English, German and Polish (each in seconds)
+ *   npm run i18n:spell -- lv et   only these; nspell had not loaded the Latvian and the Estonian
+ *                                 hunspell tables after fifteen minutes, so they run on request
  */
 import nspell from 'nspell';
 
