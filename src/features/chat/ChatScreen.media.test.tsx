@@ -24,11 +24,11 @@ import { createDemoBackend, type DemoBackendInstance } from '@/demo/router';
 import { useAuthStore, useUiStore } from '@/state';
 import { nodeFileBackend } from '@/test-utils/nodeFileBackend';
 import { setFileBackendForTests } from '@/ui/chat/shareFiles';
-import { setVoicePlayerForTests } from '@/ui/chat/voicePlayer';
-import { setVoiceRecorderForTests } from '@/ui/chat/voiceRecorder';
+import { setVoiceDeviceForTests } from '@/ui/chat/voice';
+import { fakeVoiceDevice, type FakeRecorder } from '@/ui/chat/voiceFakes';
 
 import { makeTestClient, renderChatTab } from './chatTestApp';
-import { fakeImageTools, fakePlayer, fakeRecorder, type FakeRecorder } from './mediaFakes';
+import { fakeImageTools } from './mediaFakes';
 
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
@@ -49,17 +49,13 @@ beforeEach(() => {
   demo = createDemoBackend({ random: () => 0 });
   setDemoBackend({ respond: demo.respond, localize: localizeDemo });
   dir = mkdtempSync(join(tmpdir(), 'vrn-chat-thread-'));
-  recorders = [];
+  const voice = fakeVoiceDevice();
+  recorders = voice.recorders;
   undo.push(
     configureTransportForTests({ demo: true }),
     setFileBackendForTests(nodeFileBackend(dir)),
     setImageToolsForTests(fakeImageTools(dir)),
-    setVoicePlayerForTests(() => fakePlayer()),
-    setVoiceRecorderForTests(() => {
-      const recorder = fakeRecorder();
-      recorders.push(recorder);
-      return recorder;
-    }),
+    setVoiceDeviceForTests(voice.device),
   );
   useAuthStore.setState({ status: 'authenticated', user: DEMO_USER });
   client = makeTestClient();
@@ -113,7 +109,7 @@ describe('chat photos and voice notes', () => {
       kind: 'voice',
       text: `data:audio/mp4;base64,${Buffer.from('recorded').toString('base64')}`,
     });
-    await waitForElementToBeRemoved(() => screen.queryByText(/Įrašoma/));
+    await waitFor(() => expect(screen.queryByText(/Įrašoma/)).toBeNull());
   });
 
   it('leaving the thread while recording stops the recorder and sends nothing', async () => {
@@ -125,7 +121,7 @@ describe('chat photos and voice notes', () => {
     fireEvent.press(button('Pokalbiai'));
     await screen.findByText('ASMENINIAI');
     expect(recorders[0].log).toEqual(['permission', 'start', 'release']);
-    expect(recorders[0].isRecording()).toBe(false);
+    expect(recorders[0].status().isRecording).toBe(false);
     expect(groupMessages()).toHaveLength(before);
   });
 

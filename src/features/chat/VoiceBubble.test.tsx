@@ -7,10 +7,10 @@ import { View } from 'react-native';
 
 import { nodeFileBackend } from '@/test-utils/nodeFileBackend';
 import { setFileBackendForTests } from '@/ui/chat/shareFiles';
-import { setVoicePlayerForTests } from '@/ui/chat/voicePlayer';
+import { setVoiceDeviceForTests } from '@/ui/chat/voice';
+import { fakeVoiceDevice, type FakePlayer, type FakeVoiceDevice } from '@/ui/chat/voiceFakes';
 import { renderThemed } from '@/ui/testRender';
 
-import { fakePlayer, type FakePlayer } from './mediaFakes';
 import { hashText } from './mediaText';
 import { VoiceBubble } from './VoiceBubble';
 
@@ -19,7 +19,7 @@ const NOTE = `data:audio/mp4;base64,${Buffer.from('voice note bytes').toString('
 let dir: string;
 let players: FakePlayer[];
 let writes: number;
-let failing: boolean;
+let voice: FakeVoiceDevice;
 const undo: (() => void)[] = [];
 
 function useCache(cacheDir: string | null) {
@@ -39,16 +39,10 @@ function useCache(cacheDir: string | null) {
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'vrn-voice-'));
-  players = [];
   writes = 0;
-  failing = false;
-  undo.push(
-    setVoicePlayerForTests(() => {
-      const player = fakePlayer({ failing });
-      players.push(player);
-      return player;
-    }),
-  );
+  voice = fakeVoiceDevice();
+  players = voice.players;
+  undo.push(setVoiceDeviceForTests(voice.device));
 });
 
 afterEach(() => {
@@ -157,7 +151,7 @@ describe('VoiceBubble', () => {
 
   it('a player that fails at every call throws nothing', async () => {
     useCache(dir);
-    failing = true;
+    voice.failPlayers();
     const view = renderThemed(<VoiceBubble uri={NOTE} mine />);
     await waitFor(() => expect(replaced(players[0])).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'Groti' }));

@@ -5,7 +5,7 @@ import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
 import { AppText, Icon } from '@/ui';
 import { safePlayer } from '@/ui/chat/safePlayer';
-import { useVoicePlayer, type VoicePlayer, type VoicePlayerStatus } from '@/ui/chat/voicePlayer';
+import { pressVoice, useVoicePlayer } from '@/ui/chat/voice';
 
 import { prepareVoiceSource } from './voiceSource';
 
@@ -17,31 +17,10 @@ export interface VoiceBubbleProps {
 
 /** Drawn bars, not a measured waveform: every voice note looks alike. */
 export const VOICE_BARS = [12, 22, 16, 30, 20, 34, 17, 27, 13, 24, 18, 31, 15] as const;
-/** A tap this close to the end plays the note again from the start. */
-const END_SLACK_S = 0.1;
 
 /** "Balsas" until the player knows the length, then whole seconds, any fraction counting. */
 export function voiceCaption(durationS: number): string {
   return durationS > 0 ? `${Math.ceil(durationS)} s` : 'Balsas';
-}
-
-function press(player: VoicePlayer, status: VoicePlayerStatus): void {
-  if (status.playing) {
-    safePlayer(() => player.pause());
-    return;
-  }
-  const play = () => safePlayer(() => player.play());
-  if (status.duration > 0 && status.currentTime >= status.duration - END_SLACK_S) {
-    let seeking: Promise<unknown> = Promise.resolve();
-    safePlayer(() => {
-      seeking = player.seekTo(0);
-      return seeking;
-    });
-    // A failed seek still plays, from wherever the player stands.
-    void seeking.then(play, play);
-    return;
-  }
-  play();
 }
 
 export function VoiceBubble({ uri, mine }: VoiceBubbleProps) {
@@ -69,7 +48,7 @@ export function VoiceBubble({ uri, mine }: VoiceBubbleProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={status.playing ? t('Pauzė') : t('Groti')}
-        onPress={() => press(player, status)}
+        onPress={() => pressVoice(player, status)}
         style={[
           styles.circle,
           { backgroundColor: mine ? 'rgba(255,255,255,0.2)' : colors.primary },

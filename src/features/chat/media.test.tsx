@@ -12,11 +12,12 @@ import { setImageToolsForTests } from '@/features/friends/imageTools';
 import { json, serveApiForTests } from '@/test-utils/httpServer';
 import { nodeFileBackend } from '@/test-utils/nodeFileBackend';
 import { setFileBackendForTests } from '@/ui/chat/shareFiles';
-import { setVoiceRecorderForTests } from '@/ui/chat/voiceRecorder';
+import { setVoiceDeviceForTests } from '@/ui/chat/voice';
+import { fakeVoiceDevice } from '@/ui/chat/voiceFakes';
 
 import { makeTestClient } from './chatTestApp';
 import { shareImage, useChatMedia } from './media';
-import { fakeImageTools, fakeRecorder, type FakeImageTools } from './mediaFakes';
+import { fakeImageTools, type FakeImageTools } from './mediaFakes';
 import { hashText } from './mediaText';
 
 jest.mock('expo-sharing', () => ({
@@ -51,7 +52,7 @@ beforeEach(() => {
     }),
   );
   tools = fakeImageTools(dir);
-  undo.push(setImageToolsForTests(tools), setVoiceRecorderForTests(fakeRecorder));
+  undo.push(setImageToolsForTests(tools), setVoiceDeviceForTests(fakeVoiceDevice().device));
   client = makeTestClient();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });

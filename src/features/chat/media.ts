@@ -5,7 +5,7 @@ import { preparePhoto } from '@/features/friends/media';
 import { t } from '@/i18n';
 import { showAlert } from '@/ui';
 import { currentFileBackend } from '@/ui/chat/shareFiles';
-import { useVoiceRecorder } from '@/ui/chat/voiceRecorder';
+import { useVoiceRecorder } from '@/ui/chat/voice';
 
 import {
   base64Content,
@@ -124,7 +124,7 @@ export interface ChatMedia {
 /** Photos and voice notes of one thread, with the thread's one recorder. */
 export function useChatMedia({ familyId, conv, onSent }: ChatMediaOptions): ChatMedia {
   const send = useSendMessage(familyId, conv);
-  const { recorder, recording } = useVoiceRecorder();
+  const { recorder, status } = useVoiceRecorder();
   const toggling = useRef(false);
 
   const deliver = async (text: string, kind: MediaKind): Promise<void> => {
@@ -178,7 +178,7 @@ export function useChatMedia({ familyId, conv, onSent }: ChatMediaOptions): Chat
     toggling.current = true;
     let recorded: string | null = null;
     try {
-      if (recorder.isRecording()) {
+      if (recorder.status().isRecording) {
         recorded = await recorder.stop().catch(() => null);
       } else {
         const granted = await recorder.requestPermission().catch(() => false);
@@ -196,5 +196,5 @@ export function useChatMedia({ familyId, conv, onSent }: ChatMediaOptions): Chat
     if (recorded) await sendMedia(recorded, 'voice');
   };
 
-  return { sendMedia, choosePhoto, toggleRecording, recording };
+  return { sendMedia, choosePhoto, toggleRecording, recording: status.isRecording };
 }

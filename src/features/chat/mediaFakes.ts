@@ -1,11 +1,9 @@
-// Test support: stand-ins for the platform's picker, recorder and player, the seams that the
-// chat's photos and voice notes reach the device through.
+// Test support: a stand-in for the platform's picker, the seam that the chat's photos reach the
+// device through (voice notes stand in through `@/ui/chat/voiceFakes`).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ImageSource, ImageTools, PickOptions } from '@/features/friends/imageTools';
-import type { VoicePlayer, VoicePlayerStatus } from '@/ui/chat/voicePlayer';
-import type { VoiceRecorder } from '@/ui/chat/voiceRecorder';
 
 export interface FakeImageTools extends ImageTools {
   granted: boolean;
@@ -42,76 +40,4 @@ export function fakeImageTools(dir: string): FakeImageTools {
     },
   };
   return tools;
-}
-
-export interface FakeRecorder extends VoiceRecorder {
-  granted: boolean;
-  /** What a stop answers. */
-  file: string | null;
-  recordingNow: boolean;
-  log: string[];
-}
-
-export function fakeRecorder(): FakeRecorder {
-  const recorder: FakeRecorder = {
-    granted: true,
-    file: null,
-    recordingNow: false,
-    log: [],
-    async requestPermission() {
-      recorder.log.push('permission');
-      return recorder.granted;
-    },
-    async start() {
-      recorder.log.push('start');
-      recorder.recordingNow = true;
-    },
-    async stop() {
-      recorder.log.push('stop');
-      recorder.recordingNow = false;
-      return recorder.file;
-    },
-    isRecording: () => recorder.recordingNow,
-    release() {
-      recorder.log.push('release');
-      recorder.recordingNow = false;
-    },
-  };
-  return recorder;
-}
-
-export interface FakePlayer extends VoicePlayer {
-  log: string[];
-  /** Sends a status to the subscribed bubble. */
-  emit(status: Partial<VoicePlayerStatus>): void;
-}
-
-export function fakePlayer({ failing = false }: { failing?: boolean } = {}): FakePlayer {
-  let current: VoicePlayerStatus = { playing: false, currentTime: 0, duration: 0 };
-  let listener: ((status: VoicePlayerStatus) => void) | null = null;
-  const call = (entry: string) => {
-    player.log.push(entry);
-    if (failing) throw new Error('player gone');
-  };
-  const player: FakePlayer = {
-    log: [],
-    replace: (uri) => call(`replace ${uri}`),
-    play: () => call('play'),
-    pause: () => call('pause'),
-    seekTo: async (seconds) => call(`seek ${seconds}`),
-    status: () => current,
-    subscribe(next) {
-      call('subscribe');
-      listener = next;
-      return () => {
-        listener = null;
-      };
-    },
-    release: () => call('release'),
-    emit(status) {
-      current = { ...current, ...status };
-      listener?.(current);
-    },
-  };
-  return player;
 }

@@ -4,12 +4,12 @@ import { setDemoBackend } from '@/core';
 import { localizeDemo } from '@/demo/localize';
 import { useAuthStore } from '@/state';
 import { serveDemoForTests } from '@/test-utils/demoBackend';
+import { setVoiceDeviceForTests } from '@/ui/chat/voice';
+import { fakeVoiceDevice } from '@/ui/chat/voiceFakes';
 
 import { friendsApi } from './api';
+import { quietSwipeGestureNoise, renderChat } from './friendChatHarness';
 import { FriendsQueryKeys } from './queries';
-import { setVoiceDeviceForTests } from '@/ui/chat/voice';
-
-import { fakeVoiceDevice, quietSwipeGestureNoise, renderChat } from './friendChatHarness';
 
 quietSwipeGestureNoise();
 const demo = serveDemoForTests({ setTimeout: (callback) => setTimeout(callback, 0) });

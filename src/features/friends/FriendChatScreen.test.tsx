@@ -10,14 +10,10 @@ import { useAuthStore } from '@/state';
 import { json, serveApiForTests, type RecordedRequest, type Reply } from '@/test-utils/httpServer';
 import { nodeFileBackend } from '@/test-utils/nodeFileBackend';
 import { setFileBackendForTests } from '@/ui/chat/shareFiles';
-import { setVoiceDeviceForTests, VOICE_NOTE_OPTIONS } from '@/ui/chat/voice';
+import { setVoiceDeviceForTests, VOICE_RECORDING_OPTIONS } from '@/ui/chat/voice';
+import { fakeVoiceDevice } from '@/ui/chat/voiceFakes';
 
-import {
-  fakeImageTools,
-  fakeVoiceDevice,
-  quietSwipeGestureNoise,
-  renderChat,
-} from './friendChatHarness';
+import { fakeImageTools, quietSwipeGestureNoise, renderChat } from './friendChatHarness';
 import { setImageToolsForTests } from './imageTools';
 import { setMediaOriginForTests } from './media';
 import type { FriendMessage } from './types';
@@ -286,17 +282,15 @@ describe('voice notes', () => {
     const voice = withRecorder();
     voiceReply();
     await openChat();
-    expect(voice.options.at(-1)).toEqual(VOICE_NOTE_OPTIONS);
-    expect(VOICE_NOTE_OPTIONS.android).toEqual({
+    expect(voice.options.at(-1)).toEqual(VOICE_RECORDING_OPTIONS);
+    expect(VOICE_RECORDING_OPTIONS.android).toEqual({
       extension: '.m4a',
       outputFormat: 'mpeg4',
       audioEncoder: 'aac',
     });
 
     fireEvent.press(screen.getByLabelText('Įrašyti balsą'));
-    await waitFor(() =>
-      expect(voice.calls).toEqual(['microphone', 'audio mode', 'prepare', 'record']),
-    );
+    await waitFor(() => expect(voice.calls).toEqual(['permission', 'start']));
     act(() => voice.tick(1500));
     expect(screen.getByText(/Įrašoma — paspauskite sustabdyti · 2 s/)).toBeOnTheScreen();
 
@@ -319,7 +313,7 @@ describe('voice notes', () => {
     voiceReply();
     await openChat();
     fireEvent.press(screen.getByLabelText('Įrašyti balsą'));
-    await waitFor(() => expect(voice.calls).toContain('record'));
+    await waitFor(() => expect(voice.calls).toContain('start'));
 
     act(() => voice.tick(119_750));
     expect(voice.calls).not.toContain('stop');
@@ -338,10 +332,11 @@ describe('voice notes', () => {
     voiceReply();
     const view = await openChat();
     fireEvent.press(screen.getByLabelText('Įrašyti balsą'));
-    await waitFor(() => expect(voice.calls).toContain('record'));
+    await waitFor(() => expect(voice.calls).toContain('start'));
 
     view.unmount();
-    expect(voice.calls.at(-1)).toBe('stop');
+    expect(voice.calls.at(-1)).toBe('release');
+    expect(voice.recorders[0].status().isRecording).toBe(false);
     act(() => voice.tick(120_000));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(requestsTo(/^POST \/v1\/friends\/media/)).toHaveLength(0);
@@ -359,7 +354,7 @@ describe('voice notes', () => {
         undefined,
       ),
     );
-    expect(voice.calls).toEqual(['microphone']);
+    expect(voice.calls).toEqual(['permission']);
   });
 
   it('a voice bubble loads its note, plays, and pressed at the end seeks to 0 first', async () => {

@@ -30,7 +30,7 @@ import { MessageActionSheet, type MessageAction } from '@/ui/chat/MessageActionS
 import { PhotoViewer } from '@/ui/chat/PhotoViewer';
 import { downloadImage, shareImageFile, shareText } from '@/ui/chat/shareFiles';
 import { SwipeToDelete } from '@/ui/chat/SwipeToDelete';
-import { VOICE_NOTE_OPTIONS, voiceDevice, type VoiceRecorder } from '@/ui/chat/voice';
+import { useVoiceRecorder } from '@/ui/chat/voice';
 
 import { friendsApi } from './api';
 import { Bubble } from './ChatBubble';
@@ -91,29 +91,15 @@ export function FriendChatScreen() {
   const recordingFlag = useRef(false);
   const starting = useRef(false);
   const alive = useRef(true);
-  const recorderRef = useRef<VoiceRecorder | null>(null);
-  // Declared before the recorder, so that on leaving it runs while the recorder still stands: a
-  // recording left behind is stopped and dropped, and the microphone let go.
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
-      if (!recordingFlag.current) return;
       recordingFlag.current = false;
-      const recorder = recorderRef.current;
-      if (recorder) {
-        try {
-          recorder.stop().catch(() => undefined);
-        } catch {
-          // the recorder went first
-        }
-      }
     };
   }, []);
-  const { recorder, status } = voiceDevice().useRecorder(VOICE_NOTE_OPTIONS);
-  useEffect(() => {
-    recorderRef.current = recorder;
-  }, [recorder]);
+  // Leaving the screen stops a recording left behind, drops it and lets the microphone go.
+  const { recorder, status } = useVoiceRecorder();
 
   const list = messages.data;
   const newestId = list && list.length > 0 ? list[list.length - 1]?.id : undefined;
@@ -183,20 +169,17 @@ export function FriendChatScreen() {
     if (starting.current) return;
     starting.current = true;
     try {
-      const device = voiceDevice();
-      if (!(await device.requestMicrophone())) {
+      if (!(await recorder.requestPermission())) {
         showAlert(
           t('Reikalingas mikrofono leidimas'),
           t('Balso žinutė įrašoma tik aiškiai leidus naudoti mikrofoną.'),
         );
         return;
       }
-      await device.enterRecordingMode();
-      await recorder.prepare();
+      await recorder.start();
       if (!alive.current) return;
       recordingFlag.current = true;
       setRecording(true);
-      recorder.record();
     } catch {
       recordingFlag.current = false;
       if (alive.current) setRecording(false);

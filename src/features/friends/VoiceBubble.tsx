@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from '@/theme';
 import { AppText, Icon } from '@/ui';
 import { safePlayer } from '@/ui/chat/safePlayer';
-import { voiceDevice } from '@/ui/chat/voice';
+import { pressVoice, useVoicePlayer } from '@/ui/chat/voice';
 
-import { atVoiceEnd, voiceCaption, voiceProgress } from './friendChat';
+import { voiceCaption, voiceProgress } from './friendChat';
 import { downloadVoice, isMediaId, type MediaAuth } from './media';
 
 export interface VoiceBubbleProps {
@@ -21,7 +21,7 @@ type Phase = 'loading' | 'ready' | 'failed';
 /** The player of a friend's voice note, fetched once into the cache and played from there. */
 export function VoiceBubble({ id, mine, auth }: VoiceBubbleProps) {
   const { colors, spacing } = useTheme();
-  const { player, status } = voiceDevice().usePlayer();
+  const { player, status } = useVoicePlayer();
   const header = auth?.Authorization ?? null;
   const valid = isMediaId(id);
   // The outcome of the fetch for one id and header; a new id or header starts from loading.
@@ -55,23 +55,7 @@ export function VoiceBubble({ id, mine, auth }: VoiceBubbleProps) {
   }, [id, header, valid, fetchKey, player]);
 
   const press = () => {
-    if (phase !== 'ready') return;
-    if (status.playing) {
-      safePlayer(() => player.pause());
-      return;
-    }
-    if (atVoiceEnd(status.currentTime, status.duration)) {
-      safePlayer(async () => {
-        try {
-          await player.seekTo(0);
-        } catch {
-          // played from where it stands
-        }
-        player.play();
-      });
-      return;
-    }
-    safePlayer(() => player.play());
+    if (phase === 'ready') pressVoice(player, status);
   };
 
   const ink = mine ? colors.onPrimary : colors.primary;

@@ -1,7 +1,6 @@
 import { ApiError } from '@/core';
 
 import {
-  atVoiceEnd,
   composerButton,
   mediaFailureMessage,
   messageActionKeys,
@@ -80,7 +79,7 @@ describe('restoreText', () => {
   });
 });
 
-describe('the voice caption, bar and end', () => {
+describe('the voice caption and bar', () => {
   it.each<[number, string]>([
     [0, 'Balsas'],
     [Number.NaN, 'Balsas'],
@@ -99,15 +98,6 @@ describe('the voice caption, bar and end', () => {
     [-1, 8, 0],
   ])('position %d of %d fills %d', (position, duration, share) => {
     expect(voiceProgress(position, duration)).toBe(share);
-  });
-
-  it.each<[number, number, boolean]>([
-    [7.95, 8, true],
-    [8, 8, true],
-    [7.8, 8, false],
-    [0, 0, false],
-  ])('position %d of %d is at the end: %s', (position, duration, end) => {
-    expect(atVoiceEnd(position, duration)).toBe(end);
   });
 
   it.each([

@@ -8,8 +8,6 @@ import type { FriendMessage, FriendMessageKind } from './types';
 export const VOICE_MAX_MS = 120_000;
 export const LONG_PRESS_MS = 400;
 export const PICKED_PHOTO_QUALITY = 0.8;
-/** Within this of the end, a press plays a voice note from the start. */
-export const VOICE_END_TOLERANCE_S = 0.1;
 
 export type MessageActionKey = 'edit' | 'copy' | 'share' | 'delete';
 
@@ -63,9 +61,4 @@ export function voiceCaption(durationS: number): string {
 export function voiceProgress(positionS: number, durationS: number): number {
   if (!(durationS > 0) || !Number.isFinite(positionS)) return 0;
   return Math.min(1, Math.max(0, positionS / durationS));
-}
-
-/** Whether a press should start again from the beginning. */
-export function atVoiceEnd(positionS: number, durationS: number): boolean {
-  return durationS > 0 && positionS >= durationS - VOICE_END_TOLERANCE_S;
 }

@@ -1,21 +1,11 @@
-// What the friend chat's tests share: the screen in a small stack, and stand-ins for the recorder,
-// the player and the picker. Nothing here runs in the app.
+// What the friend chat's tests share: the screen in a small stack, and a stand-in for the picker
+// (the recorder and player stand in through `@/ui/chat/voiceFakes`). Nothing here runs in the app.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { renderThemed } from '@/ui/testRender';
-import type {
-  PlayerStatus,
-  RecorderStatus,
-  VoiceDevice,
-  VoiceNoteOptions,
-  VoicePlayer,
-  VoiceRecorder,
-} from '@/ui/chat/voice';
-
 import { FriendChatScreen } from './FriendChatScreen';
 import type { ImageSource, ImageTools, PickOptions } from './imageTools';
 
@@ -53,79 +43,6 @@ export function renderChat(params: Params, client: QueryClient = makeClient()) {
     </QueryClientProvider>,
   );
   return { ...view, client };
-}
-
-/** A store of one value that views read and a test sets. */
-function cell<T>(initial: T) {
-  let value = initial;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    set(next: T) {
-      value = next;
-      for (const listener of listeners) listener();
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
-
-/** A recorder whose status a test ticks by hand, and players that note every call. */
-export function fakeVoiceDevice({ microphone = true } = {}) {
-  const calls: string[] = [];
-  const options: VoiceNoteOptions[] = [];
-  const recorderStatus = cell<RecorderStatus>({ isRecording: false, durationMs: 0 });
-  const playerStatus = cell<PlayerStatus>({ playing: false, currentTime: 0, duration: 0 });
-  let stopAnswer: string | null = 'file:///rec/voice-1.m4a';
-  const recorder: VoiceRecorder = {
-    prepare: async () => {
-      calls.push('prepare');
-    },
-    record: () => {
-      calls.push('record');
-      recorderStatus.set({ isRecording: true, durationMs: 0 });
-    },
-    stop: async () => {
-      calls.push('stop');
-      recorderStatus.set({ ...recorderStatus.get(), isRecording: false });
-      return stopAnswer;
-    },
-  };
-  const player: VoicePlayer = {
-    replace: (uri) => void calls.push(`replace ${uri}`),
-    play: () => void calls.push('play'),
-    pause: () => void calls.push('pause'),
-    seekTo: async (seconds) => void calls.push(`seek ${seconds}`),
-  };
-  const device: VoiceDevice = {
-    requestMicrophone: async () => {
-      calls.push('microphone');
-      return microphone;
-    },
-    enterRecordingMode: async () => void calls.push('audio mode'),
-    useRecorder(given) {
-      options.push(given);
-      const status = useSyncExternalStore(recorderStatus.subscribe, recorderStatus.get);
-      return { recorder, status };
-    },
-    usePlayer() {
-      const status = useSyncExternalStore(playerStatus.subscribe, playerStatus.get);
-      return { player, status };
-    },
-  };
-  return {
-    device,
-    calls,
-    options,
-    /** One status refresh of the recorder. */
-    tick: (durationMs: number) => recorderStatus.set({ isRecording: true, durationMs }),
-    setPlayer: (status: PlayerStatus) => playerStatus.set(status),
-    stopAnswers: (uri: string | null) => {
-      stopAnswer = uri;
-    },
-  };
 }
 
 /** A picker and manipulator that answer what the test says, noting each call. */

@@ -1,61 +1,104 @@
 import {
+  AudioModule,
+  createAudioPlayer,
   RecordingPresets,
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
-  useAudioPlayer,
-  useAudioPlayerStatus,
-  useAudioRecorder,
-  useAudioRecorderState,
+  type RecordingOptions,
 } from 'expo-audio';
-import { useMemo } from 'react';
+import { Platform } from 'react-native';
 
-import { RECORDER_STATUS_MS, type VoiceDevice } from './voice';
+import {
+  RECORDER_IDLE,
+  RECORDER_STATUS_MS,
+  voicePlayerOf,
+  type RecorderStatus,
+  type VoiceDevice,
+  type VoiceNoteOptions,
+  type VoiceRecorder,
+} from './voice';
+
+/**
+ * The native recorder takes the shared fields and its platform's side by side, the voice note's
+ * fields laid over the low-quality preset.
+ */
+function platformOptions(options: VoiceNoteOptions): Partial<RecordingOptions> {
+  const merged: RecordingOptions = { ...RecordingPresets.LOW_QUALITY, ...options };
+  const { android, ios, web: _web, ...common } = merged;
+  return { ...common, ...(Platform.OS === 'ios' ? ios : android), isMeteringEnabled: false };
+}
+
+// The module object itself; its classes are not named exports of the package.
+const NativeAudio = AudioModule;
+
+function createRecorder(options: VoiceNoteOptions): VoiceRecorder {
+  let recorder: InstanceType<typeof NativeAudio.AudioRecorder> | null = null;
+  let released = false;
+  const make = () => {
+    recorder ??= new NativeAudio.AudioRecorder(platformOptions(options));
+    return recorder;
+  };
+  const status = (): RecorderStatus => {
+    if (!recorder) return RECORDER_IDLE;
+    try {
+      const state = recorder.getStatus();
+      return { isRecording: state.isRecording, durationMs: state.durationMillis };
+    } catch {
+      // a torn-down recorder records nothing
+      return RECORDER_IDLE;
+    }
+  };
+  return {
+    async requestPermission() {
+      return (await requestRecordingPermissionsAsync()).granted;
+    },
+    async start() {
+      if (released) return;
+      await setAudioModeAsync({ playsInSilentMode: true, allowsRecording: true });
+      const current = make();
+      await current.prepareToRecordAsync();
+      // Released while the platform prepared: the microphone must not open after all.
+      if (released) return;
+      current.record();
+    },
+    async stop() {
+      if (!recorder) return null;
+      await recorder.stop();
+      // An empty text when nothing was recorded.
+      return recorder.uri || null;
+    },
+    status,
+    subscribe(listener) {
+      // The platform tells only of a finished recording; its state is read on a timer.
+      let last = status();
+      const timer = setInterval(() => {
+        const now = status();
+        if (now.isRecording === last.isRecording && now.durationMs === last.durationMs) return;
+        last = now;
+        listener(now);
+      }, RECORDER_STATUS_MS);
+      return () => clearInterval(timer);
+    },
+    release() {
+      if (released) return;
+      released = true;
+      const current = recorder;
+      recorder = null;
+      if (!current) return;
+      const free = () => {
+        try {
+          current.release();
+        } catch {
+          // already gone
+        }
+      };
+      if (current.isRecording) current.stop().then(free, free);
+      else free();
+    },
+  };
+}
 
 export const expoVoice: VoiceDevice = {
-  async requestMicrophone() {
-    return (await requestRecordingPermissionsAsync()).granted;
-  },
-  async enterRecordingMode() {
-    await setAudioModeAsync({ playsInSilentMode: true, allowsRecording: true });
-  },
-  useRecorder(options) {
-    const native = useAudioRecorder({ ...RecordingPresets.LOW_QUALITY, ...options });
-    const state = useAudioRecorderState(native, RECORDER_STATUS_MS);
-    const recorder = useMemo(
-      () => ({
-        prepare: () => native.prepareToRecordAsync(),
-        record: () => native.record(),
-        async stop() {
-          await native.stop();
-          return native.uri ?? null;
-        },
-      }),
-      [native],
-    );
-    return {
-      recorder,
-      status: { isRecording: state.isRecording, durationMs: state.durationMillis },
-    };
-  },
-  usePlayer() {
-    const native = useAudioPlayer(null);
-    const state = useAudioPlayerStatus(native);
-    const player = useMemo(
-      () => ({
-        replace: (uri: string) => native.replace({ uri }),
-        play: () => native.play(),
-        pause: () => native.pause(),
-        seekTo: (seconds: number) => native.seekTo(seconds),
-      }),
-      [native],
-    );
-    return {
-      player,
-      status: {
-        playing: state.playing,
-        currentTime: state.currentTime,
-        duration: Number.isFinite(state.duration) ? state.duration : 0,
-      },
-    };
-  },
+  createRecorder,
+  createPlayer: () => voicePlayerOf(createAudioPlayer(null)),
 };
