@@ -6,7 +6,6 @@ import {
   setAudioModeAsync,
   type RecordingOptions,
 } from 'expo-audio';
-import { Platform } from 'react-native';
 
 import {
   RECORDER_IDLE,
@@ -19,13 +18,13 @@ import {
 } from './voice';
 
 /**
- * The native recorder takes the shared fields and its platform's side by side, the voice note's
- * fields laid over the low-quality preset.
+ * The native recorder takes the shared fields and the Android ones side by side, the voice note's
+ * fields laid over the low-quality preset. The app records on Android only; the web twin refuses.
  */
 function platformOptions(options: VoiceNoteOptions): Partial<RecordingOptions> {
   const merged: RecordingOptions = { ...RecordingPresets.LOW_QUALITY, ...options };
-  const { android, ios, web: _web, ...common } = merged;
-  return { ...common, ...(Platform.OS === 'ios' ? ios : android), isMeteringEnabled: false };
+  const { android, ios: _ios, web: _web, ...common } = merged;
+  return { ...common, ...android, isMeteringEnabled: false };
 }
 
 // The module object itself; its classes are not named exports of the package.
