@@ -21,6 +21,11 @@ module.exports = {
   // Screen tests render whole navigators; under a full parallel run the first render of a cold
   // worker can take seconds, which the default 5 s limit mistakes for a hang.
   testTimeout: 20000,
+  // A worker gets half a second from the end of the run to exit, and tearing down the heap of a
+  // worker that rendered whole navigators takes about that long when every core does it at once;
+  // half the cores leave room, and a test that leaks a timer or socket still keeps its worker
+  // past that limit and is reported.
+  maxWorkers: '50%',
   // e2e/ holds the browser flows, which `npm run e2e` runs in chromium.
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/bench/', '/e2e/'],
 };

@@ -18,7 +18,19 @@ beforeEach(() => {
     user: { id: 'u-demo', email: '', display_name: 'Ona' },
   });
 });
-afterEach(cleanup);
+// Cleared after each test: a finished mutation otherwise keeps a five-minute collection timer
+// that holds the worker open.
+const clients: QueryClient[] = [];
+function newClient(): QueryClient {
+  const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
+  clients.push(client);
+  return client;
+}
+
+afterEach(() => {
+  cleanup();
+  for (const client of clients.splice(0)) client.clear();
+});
 
 async function press(name: string) {
   await act(async () => {
@@ -28,7 +40,7 @@ async function press(name: string) {
 
 describe('InviteCreateSheet in the demo', () => {
   it('fails a guest answer without an invite, and keeps the text across a reopening', async () => {
-    const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
+    const client = newClient();
     const sheet = (visible: boolean) => (
       <QueryClientProvider client={client}>
         <InviteCreateSheet visible={visible} familyId="fam-demo" onClose={() => undefined} />
@@ -50,7 +62,7 @@ describe('InviteCreateSheet in the demo', () => {
   });
 
   it('shows a demo account invite', async () => {
-    const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
+    const client = newClient();
     renderThemed(
       <QueryClientProvider client={client}>
         <InviteCreateSheet visible familyId="fam-demo" onClose={() => undefined} />

@@ -46,6 +46,9 @@ const posts = () =>
     .filter((request) => request.method === 'POST')
     .map((request) => `${request.url} ${request.body}`);
 
+// Each client is cleared after its test: a finished mutation otherwise keeps a five-minute
+// collection timer that holds the worker open.
+const clients: QueryClient[] = [];
 let copied: string[];
 let failCopy: boolean;
 let share: jest.SpyInstance;
@@ -67,12 +70,14 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  for (const client of clients.splice(0)) client.clear();
   share.mockRestore();
   setClipboardForTests(null);
 });
 
 function withClient(node: ReactElement) {
   const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
+  clients.push(client);
   return <QueryClientProvider client={client}>{node}</QueryClientProvider>;
 }
 

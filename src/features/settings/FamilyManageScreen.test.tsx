@@ -64,6 +64,9 @@ function respond(request: RecordedRequest): Reply | Promise<Reply> {
 }
 const server = serveApiForTests(respond);
 
+// Each client is cleared after its test: a finished mutation otherwise keeps a five-minute
+// collection timer that holds the worker open.
+const clients: QueryClient[] = [];
 let alert: jest.SpyInstance;
 beforeEach(() => {
   families = [FAMILY];
@@ -76,6 +79,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  for (const client of clients.splice(0)) client.clear();
   alert.mockRestore();
 });
 
@@ -83,6 +87,7 @@ async function renderManage() {
   const client = new QueryClient({
     defaultOptions: { queries: { retry: false, gcTime: Infinity } },
   });
+  clients.push(client);
   renderThemed(
     <QueryClientProvider client={client}>
       <SignedInNavigator screens={{ routes: { FamilyManage: FamilyManageScreen } }} />
