@@ -306,9 +306,12 @@ describe('NavigationScreen', () => {
     expect(button('pėsčias').props.accessibilityState).toMatchObject({ selected: true });
 
     fireEvent.press(button('Pranešti'));
-    for (const kind of WALK_REPORTS) expect(button(reportMeta(kind).label)).toBeTruthy();
+    // Within the sheet: a report nearby may show on the map under the same label.
+    const sheet = within(screen.getByTestId('report-sheet-card'));
+    for (const kind of WALK_REPORTS)
+      expect(sheet.getByRole('button', { name: reportMeta(kind).label })).toBeTruthy();
     expect(WALK_REPORTS).toHaveLength(5);
-    expect(queryButton('Policija')).toBeNull();
+    expect(sheet.queryByRole('button', { name: 'Policija' })).toBeNull();
   });
 
   it('flips the voice preference, and the icon follows', async () => {
