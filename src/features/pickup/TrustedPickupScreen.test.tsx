@@ -10,41 +10,14 @@ import { useAuthStore } from '@/state/auth';
 import { json, serveApiForTests, type RecordedRequest, type Reply } from '@/test-utils/httpServer';
 import { renderThemed } from '@/ui/testRender';
 
+import { FAMILY as PICKUP_FAMILY } from './pickupFixtures';
 import { TrustedPickupScreen } from './TrustedPickupScreen';
 import type { TrustedPickupGrant } from './types';
 
 notifyManager.setScheduler((callback) => callback());
 
-const FAMILY: Family = {
-  id: 'f1',
-  name: 'Šeima',
-  members: [
-    {
-      id: 'm-t',
-      user_id: 'u-t',
-      display_name: 'Tėtis',
-      role: 'PARENT',
-      guest: false,
-      connected: true,
-    },
-    {
-      id: 'm-r',
-      user_id: 'u-r',
-      display_name: 'Rūta',
-      role: 'TEEN',
-      guest: false,
-      connected: true,
-    },
-    {
-      id: 'm-r2',
-      user_id: 'u-r2',
-      display_name: 'Rūta',
-      role: 'CHILD',
-      guest: false,
-      connected: true,
-    },
-  ],
-} as Family;
+// The pickup family's first three: the parent and the two Rūtas.
+const FAMILY: Family = { ...PICKUP_FAMILY, members: PICKUP_FAMILY.members.slice(0, 3) };
 
 let families: Family[];
 let grants: TrustedPickupGrant[];
