@@ -2,17 +2,19 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
 import { openTab } from '@/app/openTab';
 import type { SignedInParamList } from '@/app/routes';
 import { isApiError } from '@/core';
 import { familyApi } from '@/features/family/api';
-import { parseInviteToken, PUBLIC_HOST } from '@/features/family/links';
+import { parseInviteToken } from '@/features/family/links';
 import { invalidateAllFamilyKeys } from '@/features/family/queries';
 import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
 import { AppText, Button, Card, Screen } from '@/ui';
+
+import { InviteLinkInput } from './parts';
 
 type Phase = 'idle' | 'busy' | 'done' | 'error';
 
@@ -32,7 +34,7 @@ export function acceptFailureText(error: unknown): string {
 /** Accepts a family invite for the signed-in account, always after the user's tap. */
 export function InviteScreen() {
   const t = useT();
-  const { colors, radius, spacing } = useTheme();
+  const { spacing } = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<SignedInParamList>>();
   const route = useRoute<RouteProp<SignedInParamList, 'Invite'>>();
   const client = useQueryClient();
@@ -74,26 +76,7 @@ export function InviteScreen() {
         <>
           {fromRoute ? null : (
             <Card>
-              <AppText variant="caption" tone="faint" weight="semibold">
-                {t('KVIETIMO KODAS ARBA NUORODA')}
-              </AppText>
-              <TextInput
-                value={text}
-                onChangeText={setText}
-                autoCapitalize="none"
-                autoCorrect={false}
-                placeholder={`${PUBLIC_HOST}/invite/…`}
-                placeholderTextColor={colors.textFaint}
-                style={[
-                  styles.input,
-                  {
-                    borderColor: colors.border,
-                    borderRadius: radius.md,
-                    color: colors.text,
-                    paddingHorizontal: spacing.md,
-                  },
-                ]}
-              />
+              <InviteLinkInput value={text} onChangeText={setText} />
               <Button
                 variant="secondary"
                 label={t('Skenuoti QR')}
@@ -115,7 +98,3 @@ export function InviteScreen() {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  input: { borderWidth: 1, minHeight: 44, marginVertical: 8 },
-});

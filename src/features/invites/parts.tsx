@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { guestJoinUrl } from '@/features/family/links';
+import { guestJoinUrl, PUBLIC_HOST } from '@/features/family/links';
 import type { GuestInviteRecord } from '@/features/family/types';
 import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
@@ -25,6 +25,42 @@ export function validUntil(iso: unknown): string {
   if (typeof iso !== 'string') return '';
   const time = Date.parse(iso);
   return Number.isNaN(time) ? '' : new Date(time).toLocaleString();
+}
+
+/** The caption and the box where a family invite's code or link is typed or pasted. */
+export function InviteLinkInput({
+  value,
+  onChangeText,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  const t = useT();
+  const { colors, radius, spacing } = useTheme();
+  return (
+    <>
+      <AppText variant="caption" tone="faint" weight="semibold">
+        {t('KVIETIMO KODAS ARBA NUORODA')}
+      </AppText>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        autoCapitalize="none"
+        autoCorrect={false}
+        placeholder={`${PUBLIC_HOST}/invite/…`}
+        placeholderTextColor={colors.textFaint}
+        style={[
+          styles.linkInput,
+          {
+            borderColor: colors.border,
+            borderRadius: radius.md,
+            color: colors.text,
+            paddingHorizontal: spacing.md,
+          },
+        ]}
+      />
+    </>
+  );
 }
 
 export function Field({ label, children }: { label: string; children: ReactNode }) {
@@ -156,6 +192,7 @@ export function GuestInviteResult({
 }
 
 const styles = StyleSheet.create({
+  linkInput: { borderWidth: 1, minHeight: 44, marginVertical: 8 },
   chip: { borderWidth: 1, borderRadius: 999, paddingVertical: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   row: { flexDirection: 'row', alignSelf: 'stretch' },

@@ -209,7 +209,7 @@ describe('the text function with the real tables', () => {
     ['de', '{n} d.', { n: 17 }, '17 d.'],
     ['lt', '{n} d.', { n: 17 }, '17 d.'],
     ['et', 'Koreguoti', undefined, 'Koreguoti'],
-    ['et', 'Atšaukti', undefined, DICTIONARIES.et['Atšaukti'] ?? 'missing'],
+    ['et', 'Atšaukti', undefined, 'Tühista'],
     ['en', 'Apytiksliai', undefined, 'Apytiksliai'],
     ['lv', 'Apytiksliai', undefined, 'Apytiksliai'],
     ['en', 'Tiksliai', undefined, 'Precise'],
