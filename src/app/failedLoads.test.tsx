@@ -154,6 +154,15 @@ const ROWS: Row[] = [
     recovered: DEPARTURE_TITLE,
   },
   {
+    screen: 'Alerts screen, alerts failed',
+    failing: [ALERTS],
+    mount: () =>
+      openInApp({ routes: { Alerts: AlertsScreen } }, () => navigationRef.navigate('Alerts')),
+    says: [CHECK_CONNECTION],
+    never: ['Įspėjimų nėra'],
+    recovered: DEPARTURE_TITLE,
+  },
+  {
     screen: 'Chat tab, family failed',
     failing: [FAMILY],
     mount: () => openInApp({ tabs: { Chat: ChatScreen } }, () => openTab('Chat')),
