@@ -1,4 +1,4 @@
-import { expect, test as base } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -54,3 +54,31 @@ export const test = base.extend<{ guard: Guard }>({
     expect(guard.outsideRequests, 'requests that tried to leave the machine').toEqual([]);
   },
 });
+
+// Failing server calls. The demo build answers the app's server calls inside the page, so a flow
+// cannot intercept them on the wire; instead it names them on the page (see src/demo/faults.ts),
+// and the demo fails each named call with the status until the flow lets it recover.
+const DEMO_FAULTS_KEY = '__vrnDemoFaults';
+
+/** From the next page load on, these calls ("GET /v1/…") fail with the status. */
+export async function failServerCalls(page: Page, calls: readonly string[], status = 503) {
+  await page.addInitScript(
+    ([key, names, code]) => {
+      const holder = window as unknown as Record<string, Record<string, number> | undefined>;
+      const faults = (holder[key] ??= {});
+      for (const name of names) faults[name] = code;
+    },
+    [DEMO_FAULTS_KEY, calls, status] as const,
+  );
+}
+
+/** The named calls are answered again, on the page as it stands. */
+export async function recoverServerCalls(page: Page, calls: readonly string[]) {
+  await page.evaluate(
+    ([key, names]) => {
+      const faults = (window as unknown as Record<string, Record<string, number> | undefined>)[key];
+      for (const name of names) if (faults) delete faults[name];
+    },
+    [DEMO_FAULTS_KEY, calls] as const,
+  );
+}

@@ -2,6 +2,7 @@ import { setDemoBackend } from '@/core';
 import type { HttpMethod } from '@/core';
 
 import { createUseDemoLocation } from './demoPosition';
+import { withDemoFaults } from './faults';
 import type { DemoLocation } from './locations';
 import { localizeDemo } from './localize';
 import { createDemoBackend, type DemoBackendInstance } from './router';
@@ -31,5 +32,5 @@ export const useDemoLocation = createUseDemoLocation(demoLocations);
 /** Lets the server client answer from the demo; call once at start-up in a demo build. */
 export function installDemoBackend(): void {
   demoBackend();
-  setDemoBackend({ respond: demoRespond, localize: localizeDemo });
+  setDemoBackend({ respond: withDemoFaults(demoRespond), localize: localizeDemo });
 }

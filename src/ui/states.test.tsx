@@ -23,4 +23,13 @@ describe('states', () => {
     fireEvent.press(screen.getByText('Bandyti dar kartą'));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
+
+  it.each([false, true])('ErrorState (inline: %s) speaks the chosen language', (inline) => {
+    useI18n.setState({ lang: 'en' });
+    const onRetry = jest.fn();
+    renderThemed(<ErrorState inline={inline} onRetry={onRetry} />);
+    expect(screen.getByText('Something went wrong.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
 });

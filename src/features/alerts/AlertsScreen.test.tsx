@@ -129,6 +129,15 @@ describe('AlertsScreen', () => {
     showScreen();
     expect(await screen.findByText('Įspėjimų nėra')).toBeTruthy();
   });
+
+  it('shows the loading state, not the empty one, while the family is still on its way', async () => {
+    setAlerts([]);
+    showScreen();
+    // The demo answers the family after a moment; until then there is no list to speak of.
+    expect(screen.getByText('Kraunama…')).toBeTruthy();
+    expect(screen.queryByText('Įspėjimų nėra')).toBeNull();
+    expect(await screen.findByText('Įspėjimų nėra')).toBeTruthy();
+  });
 });
 
 async function resetSeenAtKeepingStore() {

@@ -12,7 +12,8 @@ import { BackRow } from '@/ui/BackRow';
 import { Card } from '@/ui/Card';
 import { Icon } from '@/ui/Icon';
 import { Screen } from '@/ui/Screen';
-import { EmptyState, ErrorState, LoadingState } from '@/ui/states';
+import { useLoadState } from '@/ui/loadState';
+import { EmptyState, LoadStateView } from '@/ui/states';
 
 import { alertFooter, alertGlyph } from './alertCard';
 import { useAlerts, useSosMutations, useUnreadAlerts } from './queries';
@@ -64,8 +65,11 @@ export function AlertsScreen() {
   const t = useT();
   const navigation = useNavigation();
   const { spacing } = useTheme();
-  const familyId = useFamily().data?.id;
+  const family = useFamily();
+  const familyId = family.data?.id;
   const alerts = useAlerts(familyId);
+  // Without the family the list is never asked for: that is not "no alerts" either.
+  const load = useLoadState(family, alerts);
   const { markRead } = useUnreadAlerts(familyId);
   const { resolve } = useSosMutations(familyId);
   const list = alerts.data;
@@ -75,15 +79,9 @@ export function AlertsScreen() {
   }, [list, markRead]);
 
   let body;
-  if (alerts.isLoading) body = <LoadingState />;
-  else if (!list && alerts.isError) {
+  if (load.status !== 'ready') {
     // A list that never arrived is not "no alerts": this is where calls for help are read.
-    body = (
-      <ErrorState
-        label={t('Patikrinkite ryšį ir bandykite dar kartą.')}
-        onRetry={() => void alerts.refetch()}
-      />
-    );
+    body = <LoadStateView load={load} label={t('Patikrinkite ryšį ir bandykite dar kartą.')} />;
   } else if (!list || list.length === 0) {
     body = (
       <EmptyState

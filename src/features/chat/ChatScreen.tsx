@@ -14,7 +14,16 @@ import type { Family, FamilyMember } from '@/features/family/types';
 import { useI18n, useT } from '@/i18n';
 import { useAuthStore, useUiStore } from '@/state';
 import { useTheme } from '@/theme';
-import { AppText, Avatar, FAB, Icon, MapPanelScaffold, useIsLandscape } from '@/ui';
+import {
+  AppText,
+  Avatar,
+  FAB,
+  Icon,
+  LoadStateView,
+  MapPanelScaffold,
+  useIsLandscape,
+  useLoadState,
+} from '@/ui';
 import { ScreenBoundary } from '@/ui/chat/ScreenBoundary';
 
 import {
@@ -43,7 +52,9 @@ export function ChatScreenInner() {
   const focused = useIsFocused();
   const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const meName = useAuthStore((state) => state.user?.display_name ?? '');
-  const family = useFamily().data ?? null;
+  const familyQuery = useFamily();
+  const family = familyQuery.data ?? null;
+  const load = useLoadState(familyQuery);
   const chatWith = useUiStore((state) => state.chatWith);
 
   const [chosen, setChosen] = useState<string | null>(null);
@@ -94,6 +105,15 @@ export function ChatScreenInner() {
     });
     return () => subscription.remove();
   }, [focused, pickerShown, listShown, navigation, onBack]);
+
+  // Without the family loaded there is neither a list nor a thread to show, only its state.
+  if (load.status !== 'ready') {
+    return (
+      <MapPanelScaffold handleOnly>
+        <LoadStateView load={load} />
+      </MapPanelScaffold>
+    );
+  }
 
   const overlay = listShown ? (
     <>

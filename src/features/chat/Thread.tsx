@@ -11,12 +11,12 @@ import { useTheme } from '@/theme';
 import {
   AppText,
   EmptyState,
-  ErrorState,
   Icon,
-  LoadingState,
+  LoadStateView,
   PanelFooter,
   useFooterLift,
   useIsLandscape,
+  useLoadState,
   useSheetExpand,
 } from '@/ui';
 import { MessageActionSheet, type MessageAction } from '@/ui/chat/MessageActionSheet';
@@ -219,13 +219,11 @@ function MessageList({
     ({ item }) => <ThreadRowView row={item} meName={meName} lang={lang} rowActions={rowActions} />,
     [meName, lang, rowActions],
   );
-  const { refetch } = query;
-  const retry = useCallback(() => void refetch(), [refetch]);
+  const load = useLoadState(query);
 
-  if (query.isLoading) return <LoadingState />;
   // A conversation that never loaded is not an empty one.
-  if (data === undefined && query.isError) {
-    return <ErrorState label={t('Patikrinkite ryšį ir bandykite dar kartą.')} onRetry={retry} />;
+  if (load.status !== 'ready') {
+    return <LoadStateView load={load} label={t('Patikrinkite ryšį ir bandykite dar kartą.')} />;
   }
   if (rows.length === 0) {
     return (

@@ -23,14 +23,14 @@ import {
   Button,
   Card,
   EmptyState,
-  ErrorState,
   FAB,
   Icon,
   LANDSCAPE_PANEL_WIDTH,
-  LoadingState,
+  LoadStateView,
   MapSearchHeader,
   StatusPill,
   useIsLandscape,
+  useLoadState,
   useMaxSheetHeight,
   useSheetChrome,
   useSheetTopInset,
@@ -309,6 +309,9 @@ export function FamilyMapScreen() {
     />
   ) : null;
 
+  // The family and where its members are: until both are in, no count, no summary, no rows.
+  const load = useLoadState(family, locations);
+  const ready = load.status === 'ready';
   const countLine =
     t('{n} nariai žemėlapyje', { n: locationList.length }) +
     (permission === 'denied' ? ` · ${t('GPS leidimas atmestas')}` : '');
@@ -329,9 +332,11 @@ export function FamilyMapScreen() {
           <StatusPill kind={sharing ? 'safe' : 'offline'} label={sharingLabel} />
         </Pressable>
       </View>
-      <AppText variant="footnote" tone="soft">
-        {countLine}
-      </AppText>
+      {ready ? (
+        <AppText variant="footnote" tone="soft">
+          {countLine}
+        </AppText>
+      ) : null}
       {summary ? (
         <View style={[styles.inline, { gap: spacing.sm }]}>
           {summaryStats(summary, colors).map((stat) => (
@@ -349,10 +354,8 @@ export function FamilyMapScreen() {
   );
 
   let body: ReactElement | null = null;
-  if (family.isLoading) body = <LoadingState />;
-  else if (family.isError && !family.data)
-    // A family that never loaded is not an empty family: say so and offer another try.
-    body = <ErrorState onRetry={() => void family.refetch()} />;
+  // A family or locations that never loaded are no empty family and nobody on the map.
+  if (!ready) body = <LoadStateView load={load} />;
   else if (members.length === 0)
     body = <EmptyState title="Šeima tuščia" hint="Pakvieskite narius skiltyje „Daugiau“." />;
 

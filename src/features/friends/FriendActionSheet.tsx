@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput } from 'react-native';
 import { DestinationPicker } from '@/features/navigation/search/DestinationPicker';
 import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
-import { AppText, Button, Icon } from '@/ui';
+import { AppText, Button, Icon, LoadStateView, useLoadState } from '@/ui';
 
 import { readCurrentPosition, type PickedCoords } from './currentPosition';
 import { Chip, ChipLine, Field, FriendSheet } from './FriendSheet';
@@ -44,8 +44,13 @@ export function FriendActionSheet({ friend, onClose }: FriendActionSheetProps) {
   const [coords, setCoords] = useState<PickedCoords | null>(null);
   const [locating, setLocating] = useState(false);
 
-  const shares = useMyShares().data;
-  const meetups = useActiveMeetups().data;
+  const sharesQuery = useMyShares();
+  const meetupsQuery = useActiveMeetups();
+  const shares = sharesQuery.data;
+  const meetups = meetupsQuery.data;
+  // Not knowing whether a share or a meetup runs is no reason to offer starting a second one.
+  const sharesLoad = useLoadState(sharesQuery);
+  const meetupsLoad = useLoadState(meetupsQuery);
   const shareActions = useShareActions();
   const meetupActions = useMeetupActions();
 
@@ -214,6 +219,8 @@ export function FriendActionSheet({ friend, onClose }: FriendActionSheetProps) {
     </>
   );
 
+  const shownLoad = tab === 'share' ? sharesLoad : meetupsLoad;
+
   return (
     <FriendSheet
       visible={friend !== null}
@@ -234,7 +241,15 @@ export function FriendActionSheet({ friend, onClose }: FriendActionSheetProps) {
         </>
       }
     >
-      {tab === 'share' ? shareTab : meetupTab}
+      {shownLoad.status === 'ready' ? (
+        tab === 'share' ? (
+          shareTab
+        ) : (
+          meetupTab
+        )
+      ) : (
+        <LoadStateView load={shownLoad} label={t('Patikrinkite ryšį ir bandykite dar kartą.')} />
+      )}
     </FriendSheet>
   );
 }

@@ -16,8 +16,10 @@ import {
   ErrorState,
   Icon,
   LoadingState,
+  LoadStateView,
   Screen,
   showAlert,
+  useLoadState,
   type IconName,
 } from '@/ui';
 
@@ -115,6 +117,9 @@ export function FriendsScreen() {
   const friends = useFriends();
   const groups = useFriendGroups();
   const avatar = useMyFriendAvatar();
+  // These two do not hold the screen back, but a failed one says so where it would stand.
+  const pendingLoad = useLoadState(pending);
+  const groupsLoad = useLoadState(groups);
   const actions = useFriendActions();
 
   const [addOpen, setAddOpen] = useState(false);
@@ -218,9 +223,10 @@ export function FriendsScreen() {
     const avatarId = avatar.data ?? null;
     body = (
       <ScrollView contentContainerStyle={{ padding: spacing.lg, gap: spacing.md }}>
-        {pendingList.length > 0 ? (
+        {pendingList.length > 0 || pendingLoad.status === 'failed' ? (
           <Card>
             <Caption>{t('LAUKIA JŪSŲ, KAIP GLOBĖJO, PATVIRTINIMO')}</Caption>
+            <LoadStateView load={pendingLoad} inline />
             {pendingList.map((connection) => (
               <Row key={connection.id} title={connection.friend.display_name}>
                 <RoundButton
@@ -328,6 +334,7 @@ export function FriendsScreen() {
             {t('+ Nauja grupė')}
           </AppText>
         </View>
+        <LoadStateView load={groupsLoad} inline />
         {groupList.map((group) => (
           <Pressable
             key={group.id}

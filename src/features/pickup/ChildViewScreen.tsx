@@ -11,7 +11,9 @@ import { AppText } from '@/ui/AppText';
 import { Avatar } from '@/ui/Avatar';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
+import { useLoadState } from '@/ui/loadState';
 import { Screen } from '@/ui/Screen';
+import { LoadStateView } from '@/ui/states';
 
 import { CHEER_MS, CHEERS, childViewModel, distanceFromPlace, selectPickup } from './pickupModel';
 import { usePickups } from './queries';
@@ -40,8 +42,12 @@ export function ChildViewScreen() {
   const route = useRoute<RouteProp<SignedInParamList, 'ChildView'>>();
   const { colors, spacing } = useTheme();
   const setChatWith = useUiStore((state) => state.setChatWith);
-  const familyId = useFamily().data?.id;
-  const pickups = usePickups(familyId).data;
+  const family = useFamily();
+  const familyId = family.data?.id;
+  const pickupsQuery = usePickups(familyId);
+  const pickups = pickupsQuery.data;
+  // A pickup that did not load is no "no pickup planned" for the child waiting for it.
+  const load = useLoadState(family, pickupsQuery);
   const locations = useFamilyLocations(familyId).data;
   const cheer = useCheerIndex();
 
@@ -51,6 +57,18 @@ export function ChildViewScreen() {
   const distance =
     pickup && model.coming ? distanceFromPlace(pickup, locations, pickup.guardian) : null;
   const stateLabel = pickup ? pickupStateLabel(pickup.state) : '';
+
+  const back = (
+    <Button label={t('Grįžti')} variant="secondary" onPress={() => navigation.goBack()} />
+  );
+  if (load.status !== 'ready') {
+    return (
+      <Screen edges={['top', 'bottom', 'left', 'right']}>
+        <LoadStateView load={load} label={t('Patikrinkite ryšį ir bandykite dar kartą.')} />
+        {back}
+      </Screen>
+    );
+  }
 
   return (
     <Screen edges={['top', 'bottom', 'left', 'right']}>
@@ -93,7 +111,7 @@ export function ChildViewScreen() {
             }}
           />
         ) : null}
-        <Button label={t('Grįžti')} variant="secondary" onPress={() => navigation.goBack()} />
+        {back}
       </View>
     </Screen>
   );

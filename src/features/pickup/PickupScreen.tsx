@@ -15,6 +15,7 @@ import { BackRow } from '@/ui/BackRow';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
+import { useLoadState } from '@/ui/loadState';
 import { ErrorState } from '@/ui/states';
 
 import { PickupForm } from './PickupForm';
@@ -136,9 +137,12 @@ export function PickupScreen() {
   const { colors, spacing } = theme;
   const user = useAuthStore((state) => state.user);
   const startNavigation = useNavigationStore((state) => state.start);
-  const family = useFamily().data;
+  const familyQuery = useFamily();
+  const family = familyQuery.data;
   const familyId = family?.id;
   const pickups = usePickups(familyId);
+  // A guardian must never read "nothing planned" because the family or the list did not load.
+  const load = useLoadState(familyQuery, pickups);
   const locations = useFamilyLocations(familyId).data;
   const places = useFamilyPlaces(familyId).data;
   const { create, transition, validateArrival } = usePickupMutations(familyId);
@@ -198,13 +202,10 @@ export function PickupScreen() {
   } else {
     const list = pickups.data;
     let cards;
-    if (pickups.isLoading) cards = <ActivityIndicator color={colors.primary} />;
-    else if (!list && pickups.isError) {
+    if (load.status === 'loading') cards = <ActivityIndicator color={colors.primary} />;
+    else if (load.status === 'failed') {
       cards = (
-        <ErrorState
-          label={t('Patikrinkite ryšį ir bandykite dar kartą.')}
-          onRetry={() => void pickups.refetch()}
-        />
+        <ErrorState label={t('Patikrinkite ryšį ir bandykite dar kartą.')} onRetry={load.retry} />
       );
     } else if (!list || list.length === 0) {
       cards = <AppText tone="soft">{t('Suplanuotų paėmimų nėra.')}</AppText>;

@@ -13,6 +13,7 @@ import { BackRow } from '@/ui/BackRow';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
+import { useLoadState } from '@/ui/loadState';
 import { ErrorState } from '@/ui/states';
 
 import {
@@ -75,7 +76,8 @@ export function TrustedPickupScreen() {
   const theme = useTheme();
   const { colors, radius, spacing } = theme;
   const client = useQueryClient();
-  const family = useFamily().data;
+  const familyQuery = useFamily();
+  const family = familyQuery.data;
   const familyId = family?.id;
   const now = useNowTick();
 
@@ -114,14 +116,13 @@ export function TrustedPickupScreen() {
   const grants = trusted.data ? activeGrants(trusted.data, now) : [];
   const trimmed = name.trim();
 
+  // Grants that never loaded, or a family that never did, are not "no active permissions".
+  const load = useLoadState(familyQuery, trusted);
   let list;
-  if (trusted.isLoading) list = <ActivityIndicator color={colors.primary} />;
-  else if (!trusted.data && trusted.isError) {
+  if (load.status === 'loading') list = <ActivityIndicator color={colors.primary} />;
+  else if (load.status === 'failed') {
     list = (
-      <ErrorState
-        label={t('Patikrinkite ryšį ir bandykite dar kartą.')}
-        onRetry={() => void trusted.refetch()}
-      />
+      <ErrorState label={t('Patikrinkite ryšį ir bandykite dar kartą.')} onRetry={load.retry} />
     );
   } else if (grants.length === 0)
     list = <AppText tone="soft">{t('Aktyvių leidimų nėra.')}</AppText>;

@@ -9,7 +9,7 @@ import { ToggleRow } from '@/features/places/ToggleRow';
 import { LANG_NAMES, LANGS, useI18n, useT, type Lang } from '@/i18n';
 import { useAuthStore, useUiStore } from '@/state';
 import { THEME_MODES, useTheme, useThemeStore, type ThemeMode } from '@/theme';
-import { AppText, Avatar, Button, Card, MapPanelScaffold } from '@/ui';
+import { AppText, Avatar, Button, Card, LoadStateView, MapPanelScaffold, useLoadState } from '@/ui';
 
 import { AvatarEditor } from './AvatarEditor';
 import { labelOf, ROLE_LABEL } from './labels';
@@ -53,6 +53,7 @@ export function MoreScreen() {
   const user = useAuthStore((state) => state.user);
   const logout = useAuthStore((state) => state.logout);
   const family = useFamily();
+  const familyLoad = useLoadState(family);
   // Held here, not in the panel's content: the portrait sheet drops its content on leaving the
   // tab, and a remount would restart the position streams.
   const { sharing, effective, toggle } = useLocationSharing(family.data?.id);
@@ -107,7 +108,12 @@ export function MoreScreen() {
 
       <Card>
         <Caption>{t('ŠEIMA')}</Caption>
-        <AppText weight="semibold">{family.data?.name ?? t('Šeima nesukurta')}</AppText>
+        {/* A family that did not load is no "no family": nothing here may offer to make one. */}
+        {familyLoad.status !== 'ready' ? (
+          <LoadStateView load={familyLoad} inline />
+        ) : (
+          <AppText weight="semibold">{family.data?.name ?? t('Šeima nesukurta')}</AppText>
+        )}
         {family.data?.members.map((member) => {
           const label = labelOf(ROLE_LABEL, member.role);
           const own = ownName !== undefined && member.display_name === ownName;
@@ -135,12 +141,14 @@ export function MoreScreen() {
           );
         })}
         <View style={[styles.row, { gap: spacing.sm }]}>
-          <Button
-            label={family.data ? t('Tvarkyti šeimą') : t('Sukurti šeimą')}
-            variant="secondary"
-            onPress={() => open('FamilyManage')}
-            style={styles.grow}
-          />
+          {familyLoad.status === 'ready' ? (
+            <Button
+              label={family.data ? t('Tvarkyti šeimą') : t('Sukurti šeimą')}
+              variant="secondary"
+              onPress={() => open('FamilyManage')}
+              style={styles.grow}
+            />
+          ) : null}
           <Button
             label={t('Prisijungti')}
             variant="secondary"

@@ -23,6 +23,7 @@ export const de: Dictionary = Object.freeze({
   Žemėlapis: 'Karte',
   Daugiau: 'Mehr',
   'Bandyti dar kartą': 'Erneut versuchen',
+  'Kažkas nepavyko.': 'Etwas ist schiefgelaufen.',
   'Kur vykti?': 'Wohin?',
   Pokalbiai: 'Chats',
   Planai: 'Pläne',

@@ -22,6 +22,7 @@ export const en: Dictionary = Object.freeze({
   Žemėlapis: 'Map',
   Daugiau: 'More',
   'Bandyti dar kartą': 'Try again',
+  'Kažkas nepavyko.': 'Something went wrong.',
   'Kur vykti?': 'Where to?',
   Pokalbiai: 'Chats',
   Planai: 'Plans',

@@ -22,6 +22,7 @@ export const et: Dictionary = Object.freeze({
   Žemėlapis: 'Kaart',
   Daugiau: 'Rohkem',
   'Bandyti dar kartą': 'Proovi uuesti',
+  'Kažkas nepavyko.': 'Midagi läks valesti.',
   'Kur vykti?': 'Kuhu minna?',
   Pokalbiai: 'Vestlused',
   Planai: 'Plaanid',

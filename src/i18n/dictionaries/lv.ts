@@ -22,6 +22,7 @@ export const lv: Dictionary = Object.freeze({
   Žemėlapis: 'Karte',
   Daugiau: 'Vairāk',
   'Bandyti dar kartą': 'Mēģināt vēlreiz',
+  'Kažkas nepavyko.': 'Kaut kas nogāja greizi.',
   'Kur vykti?': 'Kurp doties?',
   Pokalbiai: 'Sarunas',
   Planai: 'Plāni',

@@ -22,6 +22,7 @@ export const pl: Dictionary = Object.freeze({
   Žemėlapis: 'Mapa',
   Daugiau: 'Więcej',
   'Bandyti dar kartą': 'Spróbuj ponownie',
+  'Kažkas nepavyko.': 'Coś poszło nie tak.',
   'Kur vykti?': 'Dokąd?',
   Pokalbiai: 'Czaty',
   Planai: 'Plany',

@@ -14,6 +14,8 @@ import { useLocationStore } from '@/state/location';
 import { useTheme } from '@/theme';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
+import { useLoadState } from '@/ui/loadState';
+import { ErrorState } from '@/ui/states';
 
 import type { LngLat } from '../engine';
 import { isAbortError, searchPoi } from './searchPoi';
@@ -38,8 +40,11 @@ export interface DestinationPickerProps {
 export function DestinationPicker({ onPick }: DestinationPickerProps) {
   const t = useT();
   const { colors, spacing, radius } = useTheme();
-  const family = useFamily().data;
-  const places = useFamilyPlaces(family?.id).data ?? [];
+  const family = useFamily();
+  const placesQuery = useFamilyPlaces(family.data?.id);
+  const places = placesQuery.data ?? [];
+  // Places that could not load say so in a line; the search below works without them.
+  const placesLoad = useLoadState(family, placesQuery);
 
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<PoiResult[]>([]);
@@ -104,6 +109,7 @@ export function DestinationPicker({ onPick }: DestinationPickerProps) {
 
   return (
     <View style={{ gap: spacing.sm }}>
+      {placesLoad.status === 'failed' ? <ErrorState inline onRetry={placesLoad.retry} /> : null}
       {places.length > 0 ? (
         <ScrollView
           horizontal

@@ -13,6 +13,8 @@ import { AppText } from '@/ui/AppText';
 import { Avatar } from '@/ui/Avatar';
 import { showAlert } from '@/ui/dialog';
 import { Icon } from '@/ui/Icon';
+import { useLoadState } from '@/ui/loadState';
+import { ErrorState } from '@/ui/states';
 
 import { SavePlaceSheet } from '../places/SavePlaceSheet';
 import { savedPlaceAt, useSavedPlaces } from '../places/savedPlace';
@@ -43,8 +45,12 @@ export function NavSearchScreen() {
   const routeKey = useRoute().key;
   const start = useNavigationStore((s) => s.start);
   const myName = useAuthStore((s) => s.user?.display_name);
-  const family = useFamily().data ?? null;
-  const locations = useFamilyLocations(family?.id).data;
+  const familyQuery = useFamily();
+  const family = familyQuery.data ?? null;
+  const locationsQuery = useFamilyLocations(family?.id);
+  const locations = locationsQuery.data;
+  // The family rows that could not load say so in a line, instead of leaving out the section.
+  const familyLoad = useLoadState(familyQuery, locationsQuery);
   const saved = useSavedPlaces();
 
   const [query, setQuery] = useState('');
@@ -182,7 +188,12 @@ export function NavSearchScreen() {
 
   const header = short ? (
     <View>
-      {entries.length > 0 ? (
+      {familyLoad.status === 'failed' ? (
+        <>
+          {caption(t('ŠEIMA'))}
+          <ErrorState inline onRetry={familyLoad.retry} />
+        </>
+      ) : entries.length > 0 ? (
         <>
           {caption(t('ŠEIMA'))}
           {entries.map((entry) => (
