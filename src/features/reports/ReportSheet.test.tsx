@@ -142,23 +142,26 @@ describe('ReportSheet', () => {
     ['a 500', async () => refuseWith(json(500, { error: 'boom' }))],
     ['a 403', async () => refuseWith(json(403, { error: 'forbidden' }))],
     ['a dropped connection', dropConnections],
-  ])('after %s says the report was not posted and stays open for another try', async (_, refuse) => {
-    const undo = await refuse();
-    const { onClose } = renderSheet();
-    try {
+  ])(
+    'after %s says the report was not posted and stays open for another try',
+    async (_, refuse) => {
+      const undo = await refuse();
+      const { onClose } = renderSheet();
+      try {
+        fireEvent.press(tile('Avarija'));
+        expect(await screen.findByText(REFUSED_LINE)).toBeTruthy();
+        expect(tile('Avarija').props.accessibilityState).toMatchObject({ disabled: false });
+        expect(onClose).not.toHaveBeenCalled();
+        expect(screen.queryByText(POSITION_LINE)).toBeNull();
+      } finally {
+        undo();
+      }
+      // Tried again once the server takes it: the line goes and the sheet closes.
       fireEvent.press(tile('Avarija'));
-      expect(await screen.findByText(REFUSED_LINE)).toBeTruthy();
-      expect(tile('Avarija').props.accessibilityState).toMatchObject({ disabled: false });
-      expect(onClose).not.toHaveBeenCalled();
-      expect(screen.queryByText(POSITION_LINE)).toBeNull();
-    } finally {
-      undo();
-    }
-    // Tried again once the server takes it: the line goes and the sheet closes.
-    fireEvent.press(tile('Avarija'));
-    expect(screen.queryByText(REFUSED_LINE)).toBeNull();
-    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
-  });
+      expect(screen.queryByText(REFUSED_LINE)).toBeNull();
+      await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    },
+  );
 
   it('without any position says so, sends nothing and stays usable', async () => {
     useLocationStore.setState({ lastFix: null });

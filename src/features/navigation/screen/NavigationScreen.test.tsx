@@ -26,6 +26,7 @@ import {
   useNavPrefsStore,
   usePrivacyStore,
 } from '@/state';
+import type { NavDestination } from '@/state';
 import { serveDemoForTests } from '@/test-utils/demoBackend';
 import { json, startTestServer } from '@/test-utils/httpServer';
 import type { TestServer } from '@/test-utils/httpServer';
@@ -445,12 +446,20 @@ describe('NavigationScreen', () => {
   it('keeps the navigation that a choice in the search started in its place', async () => {
     useNavigationStore.getState().start(KATEDRA);
     await renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] });
-    const home = { coord: [HOME.lng, HOME.lat], name: 'Namai', label: '', source: 'search' } as const;
-    const first = nav.getRootState().routes[1].key;
+    const home: NavDestination = {
+      coord: [HOME.lng, HOME.lat],
+      name: 'Namai',
+      label: '',
+      source: 'search',
+    };
+    const routeKeys = () => nav.getRootState()?.routes.map((route) => route.key) ?? [];
+    const first = routeKeys()[1];
     // What the search does on a choice: the new destination, then a new screen in this one's place.
     act(() => {
       useNavigationStore.getState().start(home);
-      const next = stackWithNewNavigation(nav.getRootState(), 'search', {
+      const stack = nav.getRootState();
+      if (!stack) throw new Error('no stack yet');
+      const next = stackWithNewNavigation(stack, 'search', {
         lat: HOME.lat,
         lng: HOME.lng,
         name: 'Namai',
@@ -464,7 +473,7 @@ describe('NavigationScreen', () => {
       expect(screen.getByTestId('maplibre-GeoJSONSource-nav-route-rest')).toBeTruthy(),
     );
     expect(stackNames()).toEqual(['Tabs', 'Navigation']);
-    expect(nav.getRootState().routes[1].key).not.toBe(first);
+    expect(routeKeys()[1]).not.toBe(first);
     expect(useNavigationStore.getState()).toMatchObject({ active: true, destination: home });
   });
 

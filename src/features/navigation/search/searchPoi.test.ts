@@ -98,7 +98,9 @@ describe('searchPoi against a search server', () => {
       geometry: { coordinates: [25 + i / 100, 54] },
       properties: { name: `Vieta ${i}`, osm_id: i },
     });
-    server.setResponder(() => json(200, { features: Array.from({ length: 12 }, (_, i) => place(i)) }));
+    server.setResponder(() =>
+      json(200, { features: Array.from({ length: 12 }, (_, i) => place(i)) }),
+    );
     const results = await searchPoi('Vieta', CENTER);
     expect(results.map((result) => result.name)).toEqual(
       Array.from({ length: 8 }, (_, i) => `Vieta ${i}`),
