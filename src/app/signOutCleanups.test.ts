@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runSignOutCleanup, store, STORAGE_KEYS } from '@/core';
 import { setLocationServiceForTests } from '@/features/family/location/platform';
 import { fakeLocationService } from '@/features/family/location/testFixtures';
-import { useLocationStore } from '@/state';
+import { useLocationStore, useNavigationStore } from '@/state';
 
 import { registerSignOutCleanups } from './signOutCleanups';
 
@@ -30,5 +30,18 @@ it('registers every family location step, whatever screens were loaded', async (
   expect(await store.getJSON('vrn.location.backgroundLast.fam', null)).toBeNull();
   expect(await store.getJSON('vrn.location.sharingOffPending', null)).toBeNull();
   expect(useLocationStore.getState().sharing).toBe(false);
+  undoService();
+});
+
+it('ends a running navigation, so the next user starts with none', async () => {
+  const undoService = setLocationServiceForTests(fakeLocationService().service);
+  useNavigationStore
+    .getState()
+    .start({ coord: [25.28, 54.69], name: 'Mama', label: '', source: 'place', memberName: 'Mama' });
+
+  registerSignOutCleanups();
+  await runSignOutCleanup();
+
+  expect(useNavigationStore.getState()).toMatchObject({ active: false, destination: null });
   undoService();
 });

@@ -8,6 +8,7 @@ import {
   stopSharingForSignOut,
 } from '@/features/family/location';
 import { clearNavRecents } from '@/features/navigation/search/recents';
+import { useNavigationStore } from '@/state/navigation';
 import { resetUiStore } from '@/state/ui';
 
 /**
@@ -23,4 +24,6 @@ export function registerSignOutCleanups(): void {
   registerSignOutCleanup('alerts-seen-at', resetSeenAt);
   registerSignOutCleanup('family-chat-held-texts', forgetHeldTexts);
   registerSignOutCleanup('friends-location-streams', stopFriendsStreams);
+  // The next user starts with no navigation running.
+  registerSignOutCleanup('navigation-store', () => useNavigationStore.getState().stop());
 }

@@ -24,7 +24,10 @@ export function SosButton({ familyId, style, iconSize = 24 }: SosButtonProps) {
   const { raise } = useSosMutations(familyId);
   const hasFix = useLocationStore((state) => state.lastFix !== null);
 
+  const sending = raise.isPending;
+  // While the call for help is on its way the dialog stays: closing it would hide how it ended.
   const close = () => {
+    if (sending) return;
     setOpen(false);
     raise.reset();
   };
@@ -78,11 +81,17 @@ export function SosButton({ familyId, style, iconSize = 24 }: SosButtonProps) {
             <Button
               label={t('Siųsti SOS')}
               variant="danger"
-              loading={raise.isPending}
+              loading={sending}
               onPress={send}
               style={styles.wide}
             />
-            <Button label={t('Atšaukti')} variant="ghost" onPress={close} style={styles.wide} />
+            <Button
+              label={t('Atšaukti')}
+              variant="ghost"
+              disabled={sending}
+              onPress={close}
+              style={styles.wide}
+            />
           </View>
         </View>
       </Modal>

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Modal } from 'react-native';
 
 import { registerSignOutCleanups } from '@/app/signOutCleanups';
 import { runSignOutCleanup } from '@/core';
@@ -238,6 +239,24 @@ describe('SosButton', () => {
     fireEvent.press(screen.getByText('Siųsti SOS'));
     expect(await screen.findByText('Nepavyko išsiųsti')).toBeTruthy();
     expect(server.requests).toHaveLength(0);
+  });
+
+  it('keeps the dialog while a slow SOS is on its way, then shows how it failed', async () => {
+    server.setResponder(
+      () => new Promise<Reply>((resolve) => setTimeout(() => resolve(json(503, {})), 2000)),
+    );
+    show();
+    fireEvent.press(screen.getByText('Siųsti SOS'));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    const cancel = screen.getByRole('button', { name: 'Atšaukti' });
+    expect(cancel).toBeDisabled();
+    fireEvent.press(cancel);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.getByText('Siųsti SOS šeimai?')).toBeTruthy();
+
+    expect(await screen.findByText('Nepavyko išsiųsti', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Atšaukti' })).toBeEnabled();
+    server.setResponder(() => reply);
   });
 
   it('closes on "Atšaukti" without a request', () => {

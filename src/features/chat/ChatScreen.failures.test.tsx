@@ -2,6 +2,10 @@ import { notifyManager, type QueryClient } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { registerSignOutCleanups } from '@/app/signOutCleanups';
+import { runSignOutCleanup } from '@/core';
+import { setLocationServiceForTests } from '@/features/family/location/platform';
+import { fakeLocationService } from '@/features/family/location/testFixtures';
 import { useAuthStore, useUiStore } from '@/state';
 import { json, serveApiForTests, type Reply } from '@/test-utils/httpServer';
 
@@ -113,6 +117,36 @@ describe('ChatScreen when the server fails', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Pokalbiai' }));
     fireEvent.press(await screen.findByText('Petraičių šeima'));
     await waitFor(() => expect(composer().props.value).toBe('Grįžtu vėliau'));
+  });
+
+  it('a send refused after sign-out reaches neither the next user composer nor a dialog', async () => {
+    registerSignOutCleanups();
+    const refusal = held(json(500, {}));
+    route = (method) => (method === 'POST' ? refusal.reply : undefined);
+    await openGroup();
+    fireEvent.changeText(composer(), 'Tėčio žinutė');
+    fireEvent.press(screen.getByRole('button', { name: 'Siųsti' }));
+    await waitFor(() => expect(posts()).toHaveLength(1));
+
+    // Signed out while the send hangs: the tabs go, and every sign-out step runs.
+    cleanup();
+    const undoService = setLocationServiceForTests(fakeLocationService().service);
+    await runSignOutCleanup();
+    undoService();
+    useAuthStore.setState({ status: 'anonymous', user: null });
+    refusal.release();
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    client.clear();
+
+    // Another member of the same family signs in on this device and opens the same conversation.
+    route = () => undefined;
+    useAuthStore.setState({
+      status: 'authenticated',
+      user: { id: 'u-mama', email: 'mama@example.com', display_name: 'Mama' },
+    });
+    await openGroup();
+    expect(composer().props.value).toBe('');
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('a refused quick reply shows the dialog and leaves the composer as it was', async () => {

@@ -21,13 +21,13 @@ import {
 } from '@/ui';
 import { MessageActionSheet, type MessageAction } from '@/ui/chat/MessageActionSheet';
 import { PhotoViewer } from '@/ui/chat/PhotoViewer';
-import { shareText } from '@/ui/chat/shareFiles';
 import { SwipeToDelete } from '@/ui/chat/SwipeToDelete';
 
 import { shareImage } from './media';
 import { copyMessageText, messageActions } from './messageActions';
 import { MessageRow } from './MessageRow';
 import { useDeleteMessage, useMessages } from './queries';
+import { shareMessageText } from './textShare';
 import { useThreadKeyboard, type ThreadKeyboard } from './threadKeyboard';
 import { ThreadFooter, type EditRequest } from './ThreadFooter';
 import { threadActivity, threadRows, type ThreadRow } from './threadRows';
@@ -87,7 +87,7 @@ export function Thread({ familyId, conv, title, meName, onBack }: ThreadProps) {
           t,
           onEdit: edit,
           onCopy: copyMessageText,
-          onShareText: (text) => void shareText(text).catch(() => undefined),
+          onShareText: shareMessageText,
           onRemove: removeMessage,
           shareImage: (text) => void shareImage(text),
         });

@@ -7,7 +7,13 @@ import { AppText, Icon, showAlert, useSheetExpand } from '@/ui';
 
 import { AttachPanel } from './AttachPanel';
 import { EditingBar, EMOJI_BUTTON_ROOM, EmojiButton, EmojiPanel } from './ComposerPanels';
-import { attachComposer, draftKey, returnFailedText, withFailedText } from './drafts';
+import {
+  attachComposer,
+  draftKey,
+  forThisSession,
+  returnFailedText,
+  withFailedText,
+} from './drafts';
 import { useChatMedia } from './media';
 import { useSendMessage, useUpdateMessage } from './queries';
 import { QUICK_REPLIES } from './quickReplies';
@@ -80,13 +86,15 @@ export function ThreadFooter({
     const request = editRequest;
     setText('');
     setEditing(null);
-    update.mutateAsync({ id: target.id, text: body }).catch(() => {
-      showAlert(t('Nepavyko išsaugoti'), t('Patikrinkite ryšį ir bandykite dar kartą.'));
-      // The new text is not lost: the edit resumes, unless the user has begun another one.
-      if (latestRequest.current !== request) return;
-      setEditing(target);
-      setText((current) => withFailedText(body, current));
-    });
+    update.mutateAsync({ id: target.id, text: body }).catch(
+      forThisSession(() => {
+        showAlert(t('Nepavyko išsaugoti'), t('Patikrinkite ryšį ir bandykite dar kartą.'));
+        // The new text is not lost: the edit resumes, unless the user has begun another one.
+        if (latestRequest.current !== request) return;
+        setEditing(target);
+        setText((current) => withFailedText(body, current));
+      }),
+    );
   };
 
   const submit = () => {
@@ -99,14 +107,16 @@ export function ThreadFooter({
     if (send.isPending) return;
     // Emptied at once so the user can go on typing; a refused text comes back (see drafts).
     setText('');
-    send.mutateAsync({ text: body }).catch(() => {
-      returnFailedText(key, body);
-      showSendFailure(t);
-    });
+    send.mutateAsync({ text: body }).catch(
+      forThisSession(() => {
+        returnFailedText(key, body);
+        showSendFailure(t);
+      }),
+    );
   };
 
   const sendQuickReply = (reply: string) => {
-    send.mutateAsync({ text: t(reply) }).catch(() => showSendFailure(t));
+    send.mutateAsync({ text: t(reply) }).catch(forThisSession(() => showSendFailure(t)));
   };
 
   const typed = text.trim() !== '';

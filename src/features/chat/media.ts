@@ -7,6 +7,7 @@ import { showAlert } from '@/ui';
 import { currentFileBackend } from '@/ui/chat/shareFiles';
 import { useVoiceRecorder } from '@/ui/chat/voice';
 
+import { forThisSession } from './drafts';
 import {
   base64Content,
   PHOTO_DATA_PREFIX,
@@ -128,10 +129,11 @@ export function useChatMedia({ familyId, conv, onSent }: ChatMediaOptions): Chat
   const toggling = useRef(false);
 
   const deliver = async (text: string, kind: MediaKind): Promise<void> => {
+    const failed = forThisSession(() => showSendFailure(() => void deliver(text, kind)));
     try {
       await send.mutateAsync({ text, kind });
     } catch {
-      showSendFailure(() => void deliver(text, kind));
+      failed();
       return;
     }
     onSent();

@@ -196,4 +196,40 @@ describe('InviteCreateSheet', () => {
     expect(await screen.findByText('Nepavyko sukurti kvietimo.')).toBeTruthy();
     await waitFor(() => expect(reinvites()).toHaveLength(2));
   });
+
+  it.each([
+    ['an account invite', '/v1/families/f1/invites', 'Sukurti kvietimą', ACCOUNT_INVITE],
+    ['a guest member', '/v1/families/f1/members', 'Sukurti narį ir kvietimą', GUEST_ANSWER],
+  ])('drops %s that lands after the sheet was closed', async (_, url, create, answer) => {
+    let release: () => void = () => undefined;
+    server.setResponder((request) =>
+      request.url === url
+        ? new Promise<Reply>((resolve) => (release = () => resolve(json(200, answer))))
+        : respond(request),
+    );
+    const client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
+    clients.push(client);
+    const sheet = (visible: boolean) => (
+      <QueryClientProvider client={client}>
+        <InviteCreateSheet visible={visible} familyId="f1" onClose={() => undefined} />
+      </QueryClientProvider>
+    );
+    const { rerender } = renderThemed(sheet(true));
+    if (url.endsWith('/members')) {
+      await press('Be registracijos');
+      fireEvent.changeText(screen.getByPlaceholderText('pvz. Austėja'), 'Austėja');
+    }
+    await press(create);
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    await press('Atšaukti');
+    rerender(sheet(false));
+    await act(async () => release());
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+
+    rerender(sheet(true));
+    expect(screen.queryByText('tok-1')).toBeNull();
+    expect(screen.queryByText('AB12CD')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sukurti kvietimą' })).toBeEnabled();
+    server.setResponder(respond);
+  });
 });

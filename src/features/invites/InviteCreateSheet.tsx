@@ -73,6 +73,8 @@ export function InviteCreateSheet({
   const [guestResult, setGuestResult] = useState<GuestResult | null>(null);
   const [copied, setCopied] = useState<CopiedButton>(null);
   const sentFor = useRef<string | null>(null);
+  // Counts closings: an answer that lands after the sheet was closed belongs to no open form.
+  const opening = useRef(0);
 
   const reset = () => {
     setType('account');
@@ -85,6 +87,10 @@ export function InviteCreateSheet({
   };
 
   const close = () => {
+    opening.current += 1;
+    // A creation still on its way no longer holds the reopened form's button.
+    if (createInvite.isPending) createInvite.reset();
+    if (createGuestMember.isPending) createGuestMember.reset();
     reset();
     onClose();
   };
@@ -101,10 +107,12 @@ export function InviteCreateSheet({
     // A new opening starts from the waiting text, also when the sheet was hidden without a close.
     reset();
     resetReinvite();
+    const openedAs = opening.current;
     sendReinvite(
       { memberId: reinviteId, expiresInMinutes: REINVITE_MINUTES },
       {
         onSuccess: (invite) => {
+          if (opening.current !== openedAs) return;
           // The member's name and role as the management screen knows them.
           setGuestResult({
             invite,
@@ -129,12 +137,15 @@ export function InviteCreateSheet({
   const busy = createInvite.isPending || createGuestMember.isPending;
 
   const create = () => {
+    const openedAs = opening.current;
+    const stillOpen = () => opening.current === openedAs;
     if (type === 'guest') {
       if (!trimmed) return;
       createGuestMember.mutate(
         { name: trimmed, role, expiresInMinutes: expiry },
         {
           onSuccess: (answer) => {
+            if (!stillOpen()) return;
             const member: Record<string, unknown> = isRecord(answer.member) ? answer.member : {};
             setGuestResult({
               invite: answer.invite,
@@ -147,7 +158,11 @@ export function InviteCreateSheet({
     } else {
       createInvite.mutate(
         { role, expiresInMinutes: expiry },
-        { onSuccess: (answer) => setAccountResult(answer) },
+        {
+          onSuccess: (answer) => {
+            if (stillOpen()) setAccountResult(answer);
+          },
+        },
       );
     }
   };

@@ -117,14 +117,14 @@ describe('TaskRow', () => {
 });
 
 describe('EventRow', () => {
-  it('shows the stored start and deletes on the first tap', () => {
+  it('shows the stored start and deletes on the first tap of its named button', () => {
     const onDelete = jest.fn();
     renderThemed(
       <EventRow event={planEvent({ start: '9:05', end: '10:00' })} onDelete={onDelete} />,
     );
     expect(screen.getByText('9:05')).toBeTruthy();
     expect(screen.getByText('iki 10:00')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('button', { name: 'Pašalinti įvykį' }));
     expect(onDelete).toHaveBeenCalledWith('e1');
   });
 });

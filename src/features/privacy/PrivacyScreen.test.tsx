@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { navigationRef } from '@/app/routes';
 import { STORAGE_KEYS } from '@/core';
@@ -135,6 +136,7 @@ describe('PrivacyScreen', () => {
   });
 
   it('stops at once: the mode, the policy off, and every family key fetched again', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await renderPrivacy();
     await waitFor(() => expect(useLocationStore.getState().sharing).toBe(true));
     const reads = familyReads();
@@ -150,6 +152,8 @@ describe('PrivacyScreen', () => {
     expect(
       screen.getByRole('button', { name: 'Nedalinti' }).props.accessibilityState.selected,
     ).toBe(true);
+    expect(alert).not.toHaveBeenCalled();
+    alert.mockRestore();
   });
 
   it('without a family only sets the mode', async () => {
@@ -163,8 +167,9 @@ describe('PrivacyScreen', () => {
     expect(changes()).toEqual([]);
   });
 
-  it('keeps a failed stop and sends it again on the next policy answer', async () => {
+  it('keeps a failed stop, says so, and sends it again on the next policy answer', async () => {
     policyPatch = json(503, { error: 'unavailable' });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await renderPrivacy();
     await waitFor(() => expect(useLocationStore.getState().sharing).toBe(true));
     await act(async () => {
@@ -173,6 +178,14 @@ describe('PrivacyScreen', () => {
     await waitFor(() => expect(changes()).toHaveLength(1));
     expect(usePrivacyStore.getState().shareMode).toBe('off');
     expect(useLocationStore.getState().sharing).toBe(false);
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Sustabdyta tik šiame įrenginyje',
+        'Serveris dar negavo pakeitimo. Jis bus išsiųstas dar kartą, kai atsiras ryšys.',
+        undefined,
+      ),
+    );
+    alert.mockRestore();
 
     // The server still says on; the switch stays off and the off goes out again.
     policyPatch = json(200, { sharing: false });

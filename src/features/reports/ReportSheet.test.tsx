@@ -1,7 +1,11 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
+import { configureTransportForTests } from '@/core/api';
 import { useLocationStore } from '@/state';
 import { json, serveApiForTests } from '@/test-utils/httpServer';
 import type { Reply } from '@/test-utils/httpServer';
@@ -23,6 +27,24 @@ const FIX = {
   at: 0,
 };
 const POSITION_LINE = 'Jūsų vieta dar nežinoma.';
+const REFUSED_LINE = 'Pranešimas nepaskelbtas. Bandykite dar kartą.';
+
+function refuseWith(reply: Reply): () => void {
+  server.setResponder(() => reply);
+  return () => server.setResponder(() => json(200, roadReport({ id: '7', kind: 'accident' })));
+}
+
+/** A server that takes the connection and drops it without an answer. */
+async function dropConnections(): Promise<() => void> {
+  const dropping = http.createServer((request) => request.socket.destroy());
+  await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
+  const { port } = dropping.address() as AddressInfo;
+  const undoTransport = configureTransportForTests({ baseUrl: `http://127.0.0.1:${port}` });
+  return () => {
+    undoTransport();
+    dropping.close();
+  };
+}
 
 const clients: QueryClient[] = [];
 
@@ -116,19 +138,30 @@ describe('ReportSheet', () => {
     await waitFor(() => expect(calls).toEqual(['close']));
   });
 
-  it('stays open with usable tiles after a server failure', async () => {
-    server.setResponder(() => json(500, { error: 'boom' }));
-    const { onClose } = renderSheet();
-    fireEvent.press(tile('Avarija'));
-    await waitFor(() => expect(posts()).toHaveLength(1));
-    await waitFor(() =>
-      expect(tile('Avarija').props.accessibilityState).toMatchObject({ disabled: false }),
-    );
-    expect(onClose).not.toHaveBeenCalled();
-    expect(screen.queryByText(POSITION_LINE)).toBeNull();
-    fireEvent.press(tile('Avarija'));
-    await waitFor(() => expect(posts()).toHaveLength(2));
-  });
+  it.each<[string, () => Promise<() => void>]>([
+    ['a 500', async () => refuseWith(json(500, { error: 'boom' }))],
+    ['a 403', async () => refuseWith(json(403, { error: 'forbidden' }))],
+    ['a dropped connection', dropConnections],
+  ])(
+    'after %s says the report was not posted and stays open for another try',
+    async (_, refuse) => {
+      const undo = await refuse();
+      const { onClose } = renderSheet();
+      try {
+        fireEvent.press(tile('Avarija'));
+        expect(await screen.findByText(REFUSED_LINE)).toBeTruthy();
+        expect(tile('Avarija').props.accessibilityState).toMatchObject({ disabled: false });
+        expect(onClose).not.toHaveBeenCalled();
+        expect(screen.queryByText(POSITION_LINE)).toBeNull();
+      } finally {
+        undo();
+      }
+      // Tried again once the server takes it: the line goes and the sheet closes.
+      fireEvent.press(tile('Avarija'));
+      expect(screen.queryByText(REFUSED_LINE)).toBeNull();
+      await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    },
+  );
 
   it('without any position says so, sends nothing and stays usable', async () => {
     useLocationStore.setState({ lastFix: null });
@@ -147,7 +180,7 @@ describe('ReportSheet', () => {
     expect(await screen.findByText(POSITION_LINE)).toBeTruthy();
 
     // Once a fix has come in, the next tap goes out and the line goes away.
-    useLocationStore.setState({ lastFix: FIX });
+    act(() => useLocationStore.setState({ lastFix: FIX }));
     fireEvent.press(tile('Spūstis'));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(screen.queryByText(POSITION_LINE)).toBeNull();

@@ -33,7 +33,8 @@ export function ReportSheet({ visible, onClose, walking = false, onSubmitted }: 
   const { colors, spacing, radius } = useTheme();
   const insets = useSafeAreaInsets();
   const { submit } = useReportMutations();
-  const [noPosition, setNoPosition] = useState(false);
+  // Why the last tap posted nothing: no position known, or the server did not take the report.
+  const [failure, setFailure] = useState<'position' | 'refused' | null>(null);
   // Guards the few milliseconds between a tap and the re-render that disables the tiles.
   const sending = useRef(false);
   const pending = submit.isPending;
@@ -42,7 +43,7 @@ export function ReportSheet({ visible, onClose, walking = false, onSubmitted }: 
   const [wasVisible, setWasVisible] = useState(visible);
   if (visible !== wasVisible) {
     setWasVisible(visible);
-    if (visible) setNoPosition(false);
+    if (visible) setFailure(null);
   }
 
   const kinds = walking ? WALK_REPORTS : DRIVE_REPORTS;
@@ -50,7 +51,7 @@ export function ReportSheet({ visible, onClose, walking = false, onSubmitted }: 
   const send = (kind: RoadReportKind) => {
     if (sending.current) return;
     sending.current = true;
-    setNoPosition(false);
+    setFailure(null);
     submit.mutate(
       { kind },
       {
@@ -59,8 +60,9 @@ export function ReportSheet({ visible, onClose, walking = false, onSubmitted }: 
           onClose();
         },
         onError: (error) => {
-          // Any other failure leaves the sheet as it was, silently, for another try.
-          if (isApiError(error) && error.code === NO_POSITION) setNoPosition(true);
+          // A hazard or an accident that silently did not go out would be taken as posted: the
+          // sheet says so and stays open for another try.
+          setFailure(isApiError(error) && error.code === NO_POSITION ? 'position' : 'refused');
         },
         onSettled: () => {
           sending.current = false;
@@ -131,9 +133,11 @@ export function ReportSheet({ visible, onClose, walking = false, onSubmitted }: 
               );
             })}
           </View>
-          {noPosition ? (
+          {failure ? (
             <AppText variant="footnote" tone="danger" style={{ marginBottom: spacing.sm }}>
-              {t('Jūsų vieta dar nežinoma.')}
+              {failure === 'position'
+                ? t('Jūsų vieta dar nežinoma.')
+                : t('Pranešimas nepaskelbtas. Bandykite dar kartą.')}
             </AppText>
           ) : null}
           <AppText variant="footnote" tone="soft">

@@ -111,6 +111,7 @@ export const de: Dictionary = Object.freeze({
   'Pažymėti kaip išspręsta': 'Als gelöst markieren',
   // Plan tab
   Įvykiai: 'Termine',
+  'Pašalinti įvykį': 'Termin entfernen',
   Negaliu: 'Kann nicht',
   Atlikta: 'Erledigt',
   Neatlikta: 'Nicht erledigt',
@@ -340,6 +341,9 @@ export const de: Dictionary = Object.freeze({
   'Kam pranešti apie keliones': 'Wer über Fahrten informiert wird',
   'Vietos istorija': 'Standortverlauf',
   'Nedelsiant nutraukti dalijimąsi': 'Teilen sofort beenden',
+  'Sustabdyta tik šiame įrenginyje': 'Nur auf diesem Gerät gestoppt',
+  'Serveris dar negavo pakeitimo. Jis bus išsiųstas dar kartą, kai atsiras ryšys.':
+    'Der Server hat die Änderung noch nicht erhalten. Sie wird erneut gesendet, sobald wieder eine Verbindung besteht.',
   'Automatinis kelionių informavimas': 'Automatische Fahrt-Updates',
   'Nutildyti neskubius pranešimus': 'Nicht dringende Benachrichtigungen stummschalten',
   'Visai šeimai': 'An die ganze Familie',
@@ -427,6 +431,8 @@ export const de: Dictionary = Object.freeze({
   Groti: 'Abspielen',
   Pauzė: 'Pause',
   'Jūsų vieta dar nežinoma.': 'Ihr Standort ist noch nicht bekannt.',
+  'Pranešimas nepaskelbtas. Bandykite dar kartą.':
+    'Die Meldung wurde nicht veröffentlicht. Versuchen Sie es erneut.',
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Ihr Standort ist noch nicht bekannt — das SOS wird ohne ihn gesendet.',
 });

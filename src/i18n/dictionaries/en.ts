@@ -156,6 +156,7 @@ export const en: Dictionary = Object.freeze({
   'Pažymėti kaip išspręsta': 'Mark as resolved',
   // Plan tab
   Įvykiai: 'Events',
+  'Pašalinti įvykį': 'Remove event',
   Negaliu: "Can't",
   Atlikta: 'Done',
   Neatlikta: 'Not done',
@@ -445,6 +446,9 @@ export const en: Dictionary = Object.freeze({
   'Kam pranešti apie keliones': 'Who to notify about trips',
   'Vietos istorija': 'Location history',
   'Nedelsiant nutraukti dalijimąsi': 'Stop sharing immediately',
+  'Sustabdyta tik šiame įrenginyje': 'Stopped on this device only',
+  'Serveris dar negavo pakeitimo. Jis bus išsiųstas dar kartą, kai atsiras ryšys.':
+    'The server has not received the change yet. It will be sent again once you are back online.',
   'Automatinis kelionių informavimas': 'Automatic trip updates',
   'Nutildyti neskubius pranešimus': 'Mute non-urgent notifications',
   'Visai šeimai': 'To the whole family',
@@ -534,6 +538,7 @@ export const en: Dictionary = Object.freeze({
   Groti: 'Play',
   Pauzė: 'Pause',
   'Jūsų vieta dar nežinoma.': 'Your location is not known yet.',
+  'Pranešimas nepaskelbtas. Bandykite dar kartą.': 'The report was not posted. Try again.',
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Your location is not known yet — the SOS will be sent without it.',
 });

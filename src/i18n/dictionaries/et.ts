@@ -109,6 +109,7 @@ export const et: Dictionary = Object.freeze({
   'Pažymėti kaip išspręsta': 'Märgi lahendatuks',
   // Plan tab
   Įvykiai: 'Sündmused',
+  'Pašalinti įvykį': 'Eemalda sündmus',
   Negaliu: 'Ei saa',
   Atlikta: 'Tehtud',
   Neatlikta: 'Tegemata',
@@ -334,6 +335,9 @@ export const et: Dictionary = Object.freeze({
   'Kam pranešti apie keliones': 'Keda teekondadest teavitada',
   'Vietos istorija': 'Asukohaajalugu',
   'Nedelsiant nutraukti dalijimąsi': 'Lõpeta jagamine kohe',
+  'Sustabdyta tik šiame įrenginyje': 'Peatatud ainult selles seadmes',
+  'Serveris dar negavo pakeitimo. Jis bus išsiųstas dar kartą, kai atsiras ryšys.':
+    'Server pole muudatust veel kätte saanud. See saadetakse uuesti, kui ühendus taastub.',
   'Automatinis kelionių informavimas': 'Automaatsed teekonnateated',
   'Nutildyti neskubius pranešimus': 'Vaigista mittekiireloomulised teavitused',
   'Visai šeimai': 'Kogu perele',
@@ -421,6 +425,7 @@ export const et: Dictionary = Object.freeze({
   Groti: 'Esita',
   Pauzė: 'Paus',
   'Jūsų vieta dar nežinoma.': 'Teie asukoht pole veel teada.',
+  'Pranešimas nepaskelbtas. Bandykite dar kartą.': 'Teadet ei avaldatud. Proovige uuesti.',
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Teie asukoht pole veel teada — SOS saadetakse ilma selleta.',
 });

@@ -109,6 +109,7 @@ export const lv: Dictionary = Object.freeze({
   'Pažymėti kaip išspręsta': 'Atzīmēt kā atrisinātu',
   // Plan tab
   Įvykiai: 'Notikumi',
+  'Pašalinti įvykį': 'Noņemt notikumu',
   Negaliu: 'Nevaru',
   Atlikta: 'Izpildīts',
   Neatlikta: 'Neizpildīts',
@@ -335,6 +336,9 @@ export const lv: Dictionary = Object.freeze({
   'Kam pranešti apie keliones': 'Kam paziņot par braucieniem',
   'Vietos istorija': 'Atrašanās vietu vēsture',
   'Nedelsiant nutraukti dalijimąsi': 'Nekavējoties pārtraukt kopīgošanu',
+  'Sustabdyta tik šiame įrenginyje': 'Apturēts tikai šajā ierīcē',
+  'Serveris dar negavo pakeitimo. Jis bus išsiųstas dar kartą, kai atsiras ryšys.':
+    'Serveris vēl nav saņēmis izmaiņas. Tās tiks nosūtītas vēlreiz, tiklīdz būs savienojums.',
   'Automatinis kelionių informavimas': 'Automātiski paziņojumi par braucieniem',
   'Nutildyti neskubius pranešimus': 'Apklusināt nesteidzamus paziņojumus',
   'Visai šeimai': 'Visai ģimenei',
@@ -422,6 +426,7 @@ export const lv: Dictionary = Object.freeze({
   Groti: 'Atskaņot',
   Pauzė: 'Pauze',
   'Jūsų vieta dar nežinoma.': 'Jūsu atrašanās vieta vēl nav zināma.',
+  'Pranešimas nepaskelbtas. Bandykite dar kartą.': 'Ziņojums netika publicēts. Mēģiniet vēlreiz.',
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Jūsu atrašanās vieta vēl nav zināma — SOS tiks nosūtīts bez tās.',
 });

@@ -109,6 +109,7 @@ export const pl: Dictionary = Object.freeze({
   'Pažymėti kaip išspręsta': 'Oznacz jako rozwiązane',
   // Plan tab
   Įvykiai: 'Wydarzenia',
+  'Pašalinti įvykį': 'Usuń wydarzenie',
   Negaliu: 'Nie mogę',
   Atlikta: 'Zrobione',
   Neatlikta: 'Niezrobione',
@@ -335,6 +336,9 @@ export const pl: Dictionary = Object.freeze({
   'Kam pranešti apie keliones': 'Kogo powiadamiać o podróżach',
   'Vietos istorija': 'Historia lokalizacji',
   'Nedelsiant nutraukti dalijimąsi': 'Natychmiast zatrzymaj udostępnianie',
+  'Sustabdyta tik šiame įrenginyje': 'Zatrzymano tylko na tym urządzeniu',
+  'Serveris dar negavo pakeitimo. Jis bus išsiųstas dar kartą, kai atsiras ryšys.':
+    'Serwer nie otrzymał jeszcze zmiany. Zostanie wysłana ponownie, gdy połączenie wróci.',
   'Automatinis kelionių informavimas': 'Automatyczne informowanie o podróżach',
   'Nutildyti neskubius pranešimus': 'Wycisz niepilne powiadomienia',
   'Visai šeimai': 'Całej rodzinie',
@@ -422,6 +426,8 @@ export const pl: Dictionary = Object.freeze({
   Groti: 'Odtwórz',
   Pauzė: 'Pauza',
   'Jūsų vieta dar nežinoma.': 'Twoja lokalizacja nie jest jeszcze znana.',
+  'Pranešimas nepaskelbtas. Bandykite dar kartą.':
+    'Zgłoszenie nie zostało opublikowane. Spróbuj ponownie.',
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Twoja lokalizacja nie jest jeszcze znana — SOS zostanie wysłany bez niej.',
 });

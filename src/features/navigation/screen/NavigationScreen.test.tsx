@@ -1,12 +1,22 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
-import { Alert, Text, TextInput } from 'react-native';
+import type { ReactElement } from 'react';
+import { Alert, Dimensions, StyleSheet, Text, TextInput } from 'react-native';
 
 import type { SignedInParamList } from '@/app/routes';
+import { setLocationServiceForTests } from '@/features/family/location/platform';
+import { stopForegroundStream } from '@/features/family/location/streams';
+import { fakeLocationService } from '@/features/family/location/testFixtures';
 import { setBrandStyleUrlForTests } from '@/features/family/map/brandStyle';
+import { useFamily } from '@/features/family/queries';
+import { useLocationSharing } from '@/features/family/sharing/useLocationSharing';
 import { trafficApi } from '@/features/reports/api';
 import { reportMeta, WALK_REPORTS } from '@/features/reports/kinds';
 import {
@@ -16,6 +26,7 @@ import {
   useNavPrefsStore,
   usePrivacyStore,
 } from '@/state';
+import type { NavDestination } from '@/state';
 import { serveDemoForTests } from '@/test-utils/demoBackend';
 import { json, startTestServer } from '@/test-utils/httpServer';
 import type { TestServer } from '@/test-utils/httpServer';
@@ -27,6 +38,7 @@ import type { LngLat } from '../engine';
 import { fetchRoute } from '../routing/fetchRoute';
 import { OSRM_ROUTE_FIXTURE } from '../routing/osrmFixture';
 import type { NavSessionDeps } from '../session/controller';
+import { stackWithNewNavigation } from '../search/navSearch';
 import { NavigationScreen } from './NavigationScreen';
 import { NavPlatformContext } from './navPlatform';
 import type { NavPlatform } from './navPlatform';
@@ -61,6 +73,7 @@ const ROUTE_END: LngLat = [25.2866, 54.6911];
 /** The demo family's home place, a saved place. */
 const HOME = { lat: 54.6872, lng: 25.2797 };
 const T0 = Date.UTC(2026, 11, 30, 9, 0, 0);
+const KATEDRA = { coord: ROUTE_END, name: 'Katedra', label: '', source: 'search' } as const;
 const FRAME_MS = 200;
 
 const STYLE = {
@@ -154,13 +167,16 @@ let client: QueryClient;
 let platform: ReturnType<typeof testPlatform>;
 let alert: jest.SpyInstance;
 
-async function renderScreen(params: SignedInParamList['Navigation']) {
+async function renderScreen(
+  params: SignedInParamList['Navigation'],
+  tabs: (props: { route: { name: string } }) => ReactElement = Probe,
+) {
   const view = renderThemed(
     <QueryClientProvider client={client}>
       <NavPlatformContext.Provider value={platform.platform}>
         <NavigationContainer ref={nav}>
           <Stack.Navigator initialRouteName="Tabs" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Tabs" component={Probe} />
+            <Stack.Screen name="Tabs" component={tabs} />
             <Stack.Screen name="Navigation" component={NavigationScreen} />
             <Stack.Screen name="NavSearch" component={Probe} />
           </Stack.Navigator>
@@ -314,6 +330,22 @@ describe('NavigationScreen', () => {
     expect(sheet.queryByRole('button', { name: 'Policija' })).toBeNull();
   });
 
+  it('in landscape starts the side panel below the speed disc', async () => {
+    const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    const landscape = { width: 844, height: 390, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window: landscape, screen: landscape }));
+    try {
+      await renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] });
+      await routeIn();
+      const disc = StyleSheet.flatten(screen.getByTestId('nav-speed').props.style);
+      const panel = StyleSheet.flatten(screen.getByTestId('nav-panel').props.style);
+      expect(panel.width).toBe('36%');
+      expect(panel.top).toBeGreaterThanOrEqual(disc.top + disc.height);
+    } finally {
+      act(() => Dimensions.set(before));
+    }
+  });
+
   it('flips the voice preference, and the icon follows', async () => {
     await renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] });
     const voiceIcon = () => within(button('Balso nurodymai')).UNSAFE_getByType(Icon).props.name;
@@ -376,19 +408,73 @@ describe('NavigationScreen', () => {
     expect(screen.getByText('probe Tabs')).toBeTruthy();
   });
 
-  it('ends the navigation with "Baigti navigaciją", and the back button keeps it', async () => {
-    const katedra = { coord: ROUTE_END, name: 'Katedra', label: '', source: 'search' } as const;
-    useNavigationStore.getState().start(katedra);
+  it.each([
+    ['its back button', () => fireEvent.press(button('Žemėlapis'))],
+    ['the system back', () => act(() => nav.goBack())],
+    ['"Baigti navigaciją"', () => fireEvent.press(button('Baigti navigaciją'))],
+  ])('ends the navigation when left by %s', async (_, leave) => {
+    useNavigationStore.getState().start(KATEDRA);
     await renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] });
-    fireEvent.press(button('Žemėlapis'));
-    await until(() => expect(stackNames()).toEqual(['Tabs']));
-    expect(useNavigationStore.getState()).toMatchObject({ active: true, destination: katedra });
-
-    act(() => nav.navigate('Navigation', { lat: ROUTE_END[1], lng: ROUTE_END[0] }));
     await until(() => button('Baigti navigaciją'));
-    fireEvent.press(button('Baigti navigaciją'));
-    expect(useNavigationStore.getState()).toMatchObject({ active: false, destination: null });
+    leave();
     await until(() => expect(stackNames()).toEqual(['Tabs']));
+    expect(useNavigationStore.getState()).toMatchObject({ active: false, destination: null });
+  });
+
+  it('in share mode "trip" shares while navigating and stops sharing once the screen is left', async () => {
+    const undoService = setLocationServiceForTests(fakeLocationService().service);
+    usePrivacyStore.setState({ shareMode: 'trip' });
+    function SharingProbe() {
+      const sharing = useLocationSharing(useFamily().data?.id);
+      return <Text>{sharing.effective ? 'shares' : 'shares not'}</Text>;
+    }
+    try {
+      useNavigationStore.getState().start(KATEDRA);
+      await renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] }, SharingProbe);
+      await until(() => expect(useLocationStore.getState().sharing).toBe(true));
+      fireEvent.press(button('Žemėlapis'));
+      await until(() => expect(screen.getByText('shares not')).toBeTruthy());
+      expect(useNavigationStore.getState().active).toBe(false);
+    } finally {
+      cleanup();
+      usePrivacyStore.setState({ shareMode: 'always' });
+      stopForegroundStream();
+      undoService();
+    }
+  });
+
+  it('keeps the navigation that a choice in the search started in its place', async () => {
+    useNavigationStore.getState().start(KATEDRA);
+    await renderScreen({ lat: ROUTE_END[1], lng: ROUTE_END[0] });
+    const home: NavDestination = {
+      coord: [HOME.lng, HOME.lat],
+      name: 'Namai',
+      label: '',
+      source: 'search',
+    };
+    const routeKeys = () => nav.getRootState()?.routes.map((route) => route.key) ?? [];
+    const first = routeKeys()[1];
+    // What the search does on a choice: the new destination, then a new screen in this one's place.
+    act(() => {
+      useNavigationStore.getState().start(home);
+      const stack = nav.getRootState();
+      if (!stack) throw new Error('no stack yet');
+      const next = stackWithNewNavigation(stack, 'search', {
+        lat: HOME.lat,
+        lng: HOME.lng,
+        name: 'Namai',
+      });
+      nav.dispatch(CommonActions.reset(next));
+    });
+    fireEvent(screen.getByTestId('maplibre-canvas'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    await until(() =>
+      expect(screen.getByTestId('maplibre-GeoJSONSource-nav-route-rest')).toBeTruthy(),
+    );
+    expect(stackNames()).toEqual(['Tabs', 'Navigation']);
+    expect(routeKeys()[1]).not.toBe(first);
+    expect(useNavigationStore.getState()).toMatchObject({ active: true, destination: home });
   });
 
   it('offers the family share for a member, on as the privacy settings say, and flips it', async () => {

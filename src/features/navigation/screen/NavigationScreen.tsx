@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useKeepAwake } from 'expo-keep-awake';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -38,6 +38,7 @@ import {
   TRANSPORT_LABEL,
   transportStat,
 } from './figures';
+import { holdNavigation } from './navigationHold';
 import { NavMapContents } from './NavMapContents';
 import type { ReportChip } from './notices';
 import { useNavPlatform } from './navPlatform';
@@ -54,8 +55,8 @@ const EDGE = 12;
 const GAP = 8;
 const BANNER_START_H = 84;
 const SPEED_DISC = 62;
-/** In landscape the panel starts this far below the top of the top row. */
-const LANDSCAPE_PANEL_OFFSET = 92;
+/** In landscape the panel starts below the speed disc, which hangs under the top row. */
+const LANDSCAPE_PANEL_OFFSET = TOP_BTN_SIZE + GAP + SPEED_DISC + GAP;
 const PROFILES: readonly NavProfile[] = ['WALK', 'BIKE', 'CAR'];
 const ARRIVED_BANNER = 'rgba(19,199,161,0.92)';
 const BANNER = 'rgba(15,23,42,0.78)';
@@ -118,6 +119,9 @@ export function NavigationScreen() {
     const height = Math.round(event.nativeEvent.layout.height);
     if (height > 0 && height !== bannerHeight) setBannerHeight(height);
   };
+
+  // However the screen is left (its back button, the system's, sign-out), the navigation ends.
+  useEffect(() => holdNavigation(), []);
 
   const end = () => {
     stop();
@@ -198,6 +202,7 @@ export function NavigationScreen() {
       ) : null}
 
       <View
+        testID="nav-panel"
         style={[
           styles.panel,
           theme.shadow.sheet,

@@ -198,7 +198,7 @@ export function NavSearchScreen() {
           {caption(t('ŠEIMA'))}
           {entries.map((entry) => (
             <Pressable
-              key={entry.name}
+              key={entry.id}
               accessibilityRole="button"
               onPress={() => chooseMember(entry)}
               style={[styles.row, { paddingVertical: spacing.sm, gap: spacing.md }]}

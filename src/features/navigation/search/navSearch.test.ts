@@ -10,13 +10,25 @@ describe('familyEntries', () => {
     ['leaves out members without a location', ['Mama', 'Rūta'], [at('Mama', 2)], ['Mama']],
     ['keeps the roster order', ['Rūta', 'Mama'], [at('Mama', 2), at('Rūta', 3)], ['Rūta', 'Mama']],
   ])('%s', (_, names, locations, expected) => {
-    const members = names.map((display_name) => ({ display_name }));
+    const members = names.map((display_name) => ({ id: `m-${display_name}`, display_name }));
     expect(familyEntries(members, locations, 'Tėtis').map((entry) => entry.name)).toEqual(expected);
   });
 
   it('pairs a member with the last location of the name', () => {
-    const entries = familyEntries([{ display_name: 'Mama' }], [at('Mama', 1), at('Mama', 2)], null);
-    expect(entries).toEqual([{ name: 'Mama', location: at('Mama', 2) }]);
+    const members = [{ id: 'm1', display_name: 'Mama' }];
+    const entries = familyEntries(members, [at('Mama', 1), at('Mama', 2)], null);
+    expect(entries).toEqual([{ id: 'm1', name: 'Mama', location: at('Mama', 2) }]);
+  });
+
+  it('keeps two members of one name apart by their ids', () => {
+    const members = [
+      { id: 'm1', display_name: 'Ona' },
+      { id: 'm2', display_name: 'Ona' },
+    ];
+    expect(familyEntries(members, [at('Ona', 1)], null).map((entry) => entry.id)).toEqual([
+      'm1',
+      'm2',
+    ]);
   });
 });
 

@@ -12,6 +12,8 @@ export const NAV_SEARCH_DEFAULT_CENTER: LngLat = [25.2797, 54.6872];
 export type NavSearchStatus = 'idle' | 'loading' | 'error';
 
 export interface FamilyEntry {
+  /** The member id: two members may share a display name. */
+  id: string;
   name: string;
   location: Pick<FamilyLocation, 'latitude' | 'longitude'>;
 }
@@ -25,7 +27,7 @@ export function isShortQuery(query: string): boolean {
  * name, and none that has no location.
  */
 export function familyEntries(
-  members: readonly Pick<FamilyMember, 'display_name'>[],
+  members: readonly Pick<FamilyMember, 'id' | 'display_name'>[],
   locations: readonly Pick<FamilyLocation, 'display_name' | 'latitude' | 'longitude'>[],
   myName: string | null | undefined,
 ): FamilyEntry[] {
@@ -35,7 +37,7 @@ export function familyEntries(
   for (const member of members) {
     if (member.display_name === myName) continue;
     const location = byName.get(member.display_name);
-    if (location) entries.push({ name: member.display_name, location });
+    if (location) entries.push({ id: member.id, name: member.display_name, location });
   }
   return entries;
 }

@@ -93,6 +93,20 @@ describe('searchPoi against a search server', () => {
     expect(readPhoton(body)).toEqual([{ id: '0-0', name: 'b', detail: '', coord: [25, 54] }]);
   });
 
+  it('keeps at most 8 of a longer answer, in its order', async () => {
+    const place = (i: number) => ({
+      geometry: { coordinates: [25 + i / 100, 54] },
+      properties: { name: `Vieta ${i}`, osm_id: i },
+    });
+    server.setResponder(() =>
+      json(200, { features: Array.from({ length: 12 }, (_, i) => place(i)) }),
+    );
+    const results = await searchPoi('Vieta', CENTER);
+    expect(results.map((result) => result.name)).toEqual(
+      Array.from({ length: 8 }, (_, i) => `Vieta ${i}`),
+    );
+  });
+
   it('fails with the status', async () => {
     server.setResponder(() => ({ status: 500 }));
     await expect(searchPoi('Gedimino', CENTER)).rejects.toThrow('photon 500');

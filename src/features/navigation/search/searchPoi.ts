@@ -43,11 +43,16 @@ function featureCoord(feature: Record<string, unknown>): LngLat | null {
   return isValidLngLat(lng, lat) ? [lng as number, lat as number] : null;
 }
 
-/** Photon's feature collection as results; features that cannot be placed are skipped. */
+/**
+ * Photon's feature collection as results, at most `POI_LIMIT` of them; features that cannot be
+ * placed are skipped.
+ */
 export function readPhoton(body: unknown): PoiResult[] {
   const features = isRecord(body) && Array.isArray(body.features) ? body.features : [];
   const results: PoiResult[] = [];
   for (const feature of features) {
+    // The service may answer with more than was asked for; the list shows at most the limit.
+    if (results.length === POI_LIMIT) break;
     if (!isRecord(feature)) continue;
     const coord = featureCoord(feature);
     if (!coord) continue;
