@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, failServerCalls, recoverServerCalls, test } from './fixtures';
 
 // The demo family's group and a message of another member in it, as the demo build writes them.
 const GROUP = 'Kazlauskų šeima';
@@ -34,6 +34,7 @@ test('"Dalintis" on a chat message puts its text on the clipboard', async ({ pag
 });
 
 test('a road report the server refuses says so and keeps the sheet open', async ({ page }) => {
+  await failServerCalls(page, ['POST /v1/road-reports'], 500);
   await page.goto('/');
   await expect(page.getByRole('tablist')).toBeVisible();
   const sheet = page.getByTestId('report-sheet-card');
@@ -46,11 +47,11 @@ test('a road report the server refuses says so and keeps the sheet open', async 
 
   await openSheet();
   await accident.click();
-  await expect(sheet).toHaveCount(0);
-
-  // The same accident again, from the same place: the demo, as a server would, takes it once.
-  await openSheet();
-  await accident.click();
   await expect(sheet.getByText('Pranešimas nepaskelbtas. Bandykite dar kartą.')).toBeVisible();
   await expect(accident).toBeEnabled();
+
+  // The server takes it again: the same sheet posts the report and closes.
+  await recoverServerCalls(page, ['POST /v1/road-reports']);
+  await accident.click();
+  await expect(sheet).toHaveCount(0);
 });

@@ -684,29 +684,6 @@ describe('creation defaults', () => {
   });
 });
 
-describe('road reports posted twice', () => {
-  const post = (body: object) => {
-    const outcome = backend.respond('POST', '/v1/road-reports', body).catch((error) => error);
-    return advance(240).then(() => outcome);
-  };
-  const here = { kind: 'accident', lat: 54.687, lng: 25.28 };
-
-  it('refuses the same kind close by while the first stands, and takes it once that expired', async () => {
-    expect(await post(here)).toMatchObject({ kind: 'accident' });
-    expect(await post({ ...here, lat: 54.688 })).toMatchObject({
-      status: 409,
-      code: 'duplicate_report',
-    });
-    // Another kind, or the same kind farther away, is a report of its own.
-    expect(await post({ ...here, kind: 'hazard' })).toMatchObject({ kind: 'hazard' });
-    expect(await post({ ...here, lat: 54.7 })).toMatchObject({ kind: 'accident' });
-    await advance(3_600_000);
-    expect(await post(here)).toMatchObject({ kind: 'accident' });
-    const { reports } = await call('GET', '/v1/road-reports/54.687/25.28/all');
-    expect(reports.filter((r: Answer) => r.kind === 'accident')).toHaveLength(3);
-  });
-});
-
 describe('odd bodies', () => {
   const DAY = 86_400_000;
   const places = '/v1/families/fam-demo/places';

@@ -3,7 +3,6 @@ import type { HttpMethod } from '@/core';
 import type { FamilyAlert } from '@/features/alerts';
 import type { FamilyMessage, FamilyMessageKind } from '@/features/chat';
 import type { FamilyPlace, PlaceKind } from '@/features/family';
-import { haversineMetres } from '@/features/navigation/engine/geometry';
 import type { PickupAssignment, TrustedPickupGrant } from '@/features/pickup';
 import type { MemberRef, PlanEvent, PlanTask, Recurrence } from '@/features/plan';
 import type { RoadReport, RoadReportKind } from '@/features/reports';
@@ -57,8 +56,6 @@ const MIN_DELAY_MS = 120;
 const DELAY_SPREAD_MS = 120;
 const GROUP_REPLY_DELAY_MS = 2200;
 const REPORT_LIFETIME_MS = HOUR_MS;
-/** A second report of one kind by the same user this close to a standing one is a duplicate. */
-const DUPLICATE_REPORT_M = 200;
 const DEFAULT_RADIUS_M = 150;
 // An id rewritten by a change would leave two events with one id, and a delete would take the
 // wrong one; the family, the author and the times are the server's as well.
@@ -360,24 +357,11 @@ export function createDemoBackend(deps: DemoBackendDeps = {}): DemoBackendInstan
 
   function submitReport(fields: Fields): RoadReport {
     const nowMs = now();
-    const kind = asText(fields.kind, 'hazard');
-    const lat = asLatitude(fields.lat, DEFAULT_LAT);
-    const lng = asLongitude(fields.lng, DEFAULT_LNG);
-    // As a server would, the demo takes a report once: the same user's standing report of the same
-    // kind close by makes a second one a duplicate.
-    const duplicate = state.reports.some(
-      (standing) =>
-        standing.created_by === DEMO_USER.id &&
-        standing.kind === kind &&
-        Date.parse(standing.expires_at) > nowMs &&
-        haversineMetres([standing.lng, standing.lat], [lng, lat]) <= DUPLICATE_REPORT_M,
-    );
-    if (duplicate) throw new ApiError(409, 'duplicate_report');
     const report: RoadReport = {
       id: uid('r'),
-      kind: kind as RoadReportKind,
-      lat,
-      lng,
+      kind: asText(fields.kind, 'hazard') as RoadReportKind,
+      lat: asLatitude(fields.lat, DEFAULT_LAT),
+      lng: asLongitude(fields.lng, DEFAULT_LNG),
       created_by: DEMO_USER.id,
       created_at: isoAt(nowMs),
       expires_at: isoAt(nowMs + REPORT_LIFETIME_MS),
