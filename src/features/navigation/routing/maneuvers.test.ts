@@ -143,7 +143,7 @@ function countryRoad(lengthM: number): RouteGeom {
 const ROUTES: [string, RouteGeom, number][] = [
   ['a straight motorway with a point every 200 m', legs([23.5, 54.5], [80, 4000, 200]), 12],
   ['a country road of curves and corners', countryRoad(4000), 12],
-  ['the same road sampled every 10 m', countryRoad(2000), 10],
+  ['a country road searched in 10 m steps', countryRoad(2000), 10],
   [
     'a town grid of right-angle corners',
     legs(
@@ -219,7 +219,8 @@ const ROUTES: [string, RouteGeom, number][] = [
     ]),
     12,
   ],
-  ['a road far north', legs([20, 80.9], [0, 500, 100], [45, 500, 100]), 12],
+  ['a road at 79° north', legs([20, 79.5], [10, 500, 100], [70, 500, 100], [20, 400, 50]), 12],
+  ['a road past 80° north', legs([20, 80.9], [0, 500, 100], [45, 500, 100]), 12],
   ['a step that is not positive', legs([25, 54], [0, 300, 100], [90, 300, 100]), 0],
 ];
 
