@@ -81,8 +81,10 @@ export interface Side {
   drawnErrM: Samples;
   /** Drive time of every off-route report. */
   reportsMs: number[];
+  /** Infinity for a drive that never gets there. */
   firstRightModeMs: number;
   modeFrames: number;
+  /** Frames in another mode, or past the first 30 s in none. */
   wrongModeFrames: number;
   etaS: number;
 }
@@ -115,10 +117,13 @@ const newSide = (): Side => ({
   etaS: NaN,
 });
 
+/** Time a detector is given to make up its mind: past it, a mode not yet known is a wrong one. */
+export const MODE_GRACE_MS = 30_000;
+
 function judgeMode(side: Side, mode: TransportMode, right: TransportMode, driveMs: number): void {
   side.modeFrames++;
   if (mode === right) side.firstRightModeMs = Math.min(side.firstRightModeMs, driveMs);
-  else if (mode !== 'UNKNOWN') side.wrongModeFrames++;
+  else if (mode !== 'UNKNOWN' || driveMs >= MODE_GRACE_MS) side.wrongModeFrames++;
 }
 
 /**

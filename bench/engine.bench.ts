@@ -7,14 +7,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { fixStream, prepare, runDrive } from './drives';
+import { MODE_GRACE_MS, fixStream, prepare, runDrive } from './drives';
 import type { DriveResult, DrivePlan, Side } from './drives';
 import { NOISE } from './fixes';
 import type { NoiseKind } from './fixes';
 import { seeded, seedFor } from './rng';
 import { mixedRoute, motorwayRoute, urbanRoute } from './routes';
 import type { BenchRoute } from './routes';
-import { PUBLISH_EVERY_FRAMES, speedPass } from './speed';
+import { speedPass } from './speed';
 import { Samples, median, quantile } from './stats';
 import { fmt, met, ratio, render } from './table';
 import type { Cell, Row } from './table';
@@ -23,7 +23,10 @@ import { FPS, PROFILES } from './truth';
 const SEED = 20260511;
 const SIGMAS_M = [5, 10, 20];
 const KINDS: NoiseKind[] = ['white', 'drift'];
-const FRAME_TARGET_US = 50;
+// A frame: the tick, and the fix and the maneuver search in the frames that run them.
+const FRAME_P50_TARGET_US = 20;
+const FRAME_P99_TARGET_US = 100;
+const MOTORWAY_MANEUVER_TARGET_US = 60;
 const CAR_REPORT_TARGET_S = 6;
 
 const started = process.hrtime.bigint();
@@ -103,13 +106,20 @@ const OFF_ROUTE: DrivePlan[] = [
 const onRoute = ON_ROUTE.map((s) => prepare(s, SEED));
 const offRoute = OFF_ROUTE.map((s) => prepare(s, SEED));
 
-// ---- speed on the 50 km route ----
+// ---- speed, one drive on each route ----
 
-const speedDrive = onRoute.find((p) => p.plan.id === 'motorway/mixed')!;
-const speedFixes = fixStream(speedDrive, 'white', 10, SEED).fixes;
-// Warm the JIT on the first five minutes, then time the whole drive.
-speedPass(speedDrive.route, speedFixes, FPS * 300);
-const speed = speedPass(speedDrive.route, speedFixes, speedDrive.truth.frames);
+const SPEED_DRIVES: [BenchRoute, string][] = [
+  [mixed, 'motorway/mixed'],
+  [urban, 'urban car/urban'],
+  [motorway, 'motorway/motorway'],
+];
+const speeds = SPEED_DRIVES.map(([route, id]) => {
+  const drive = onRoute.find((p) => p.plan.id === id)!;
+  const fixes = fixStream(drive, 'white', 10, SEED).fixes;
+  // Warm the JIT on the first five minutes, then time the whole drive.
+  speedPass(drive.route, fixes, FPS * 300);
+  return { route, id, speed: speedPass(drive.route, fixes, drive.truth.frames) };
+});
 
 // ---- accuracy ----
 
@@ -151,37 +161,49 @@ const hours = (group: DriveResult[]) => group.reduce((h, r) => h + r.hours, 0);
 
 const p50 = (s: Samples) => quantile(s.values(), 0.5);
 const p99 = (s: Samples) => quantile(s.values(), 0.99);
-const S_SPEED = `speed: ${mixed.name} route, ${mixed.geom.coords.length} vertices, motorway drive, white 10 m noise`;
 const speedRow = (
+  section: string,
   figure: string,
   engine: number,
   reference: number | null,
   extra: Partial<Row> = {},
-) =>
-  rows.push({
-    section: S_SPEED,
-    figure,
-    unit: 'µs',
-    white: { engine, reference },
-    drift: null,
-    ...extra,
-  });
-speedRow('tick p50', p50(speed.tickUs), p50(speed.refFrameUs));
-speedRow('tick p99', p99(speed.tickUs), p99(speed.refFrameUs));
-speedRow('onGps p50', p50(speed.onGpsUs), p50(speed.refOnGpsUs));
-speedRow('onGps p99', p99(speed.onGpsUs), p99(speed.refOnGpsUs));
-speedRow('look-ahead, 12 m steps to 2 km, p50', p50(speed.lookAheadUs), null);
-speedRow('look-ahead, 12 m steps to 2 km, p99', p99(speed.lookAheadUs), null);
-const share = (tick: Samples, onGps: Samples) =>
-  p50(tick) + p50(onGps) / FPS + p50(speed.lookAheadUs) / PUBLISH_EVERY_FRAMES;
-speedRow(
-  'frame: tick + onGps/60 + look-ahead/8, p50',
-  share(speed.tickUs, speed.onGpsUs),
-  share(speed.refFrameUs, speed.refOnGpsUs),
-  { target: `≤ ${FRAME_TARGET_US}`, meets: (v) => v <= FRAME_TARGET_US },
-);
-speedRow('frame as run, p50', p50(speed.frameUs), null);
-speedRow('frame as run, p99', p99(speed.frameUs), null);
+  unit = 'µs',
+) => rows.push({ section, figure, unit, white: { engine, reference }, drift: null, ...extra });
+const atMost = (limit: number): Partial<Row> => ({
+  target: `≤ ${limit}`,
+  meets: (v) => v <= limit,
+});
+for (const { route, id, speed } of speeds) {
+  const section = `speed: ${route.name} route, ${route.geom.coords.length} vertices, ${id} drive, white 10 m noise`;
+  speedRow(section, 'tick p50', p50(speed.tickUs), p50(speed.refFrameUs));
+  speedRow(section, 'tick p99', p99(speed.tickUs), p99(speed.refFrameUs));
+  speedRow(section, 'onGps p50', p50(speed.onGpsUs), p50(speed.refOnGpsUs));
+  speedRow(section, 'onGps p99', p99(speed.onGpsUs), p99(speed.refOnGpsUs));
+  speedRow(
+    section,
+    'next maneuver p50 (ref: every 12 m sample walked)',
+    p50(speed.maneuverUs),
+    p50(speed.walkUs),
+  );
+  speedRow(
+    section,
+    'next maneuver p99 (ref: every 12 m sample walked)',
+    p99(speed.maneuverUs),
+    p99(speed.walkUs),
+    route === motorway ? atMost(MOTORWAY_MANEUVER_TARGET_US) : {},
+  );
+  speedRow(
+    section,
+    `next maneuvers unlike the walk's: other type, or > 12 m off (of ${speed.maneuverUs.length})`,
+    speed.unlike,
+    null,
+    { target: '0', meets: (v) => v === 0, whole: true },
+    '',
+  );
+  speedRow(section, 'frame p50', p50(speed.frameUs), null, atMost(FRAME_P50_TARGET_US));
+  speedRow(section, 'frame p99', p99(speed.frameUs), null, atMost(FRAME_P99_TARGET_US));
+  speedRow(section, 'frame max', quantile(speed.frameUs.values(), 1), null);
+}
 
 for (const sigmaM of SIGMAS_M) {
   const on = (r: DriveResult) => !isOff(r) && r.sigmaM === sigmaM;
@@ -230,13 +252,33 @@ const S_ETA = 'arrival time at mid-drive: |estimate − truth| ÷ truth';
 const profiles = [...new Set(ON_ROUTE.map((s) => s.profile.name))];
 for (const name of profiles) {
   const pick = (r: DriveResult) => !isOff(r) && r.profile === name;
-  addRow(S_MODE, `${name}: time to the right mode, median`, 's', pick, (g, side) =>
-    median(g.map((r) => r[side].firstRightModeMs / 1000)),
+  const reachS = (r: DriveResult, side: 'engine' | 'reference') => r[side].firstRightModeMs / 1000;
+  const n = results.filter((r) => r.kind === 'white' && pick(r)).length;
+  addRow(
+    S_MODE,
+    `${name}: drives that never reach the right mode (of ${n})`,
+    '',
+    pick,
+    (g, side) => g.reduce((c, r) => c + (Number.isFinite(reachS(r, side)) ? 0 : 1), 0),
+    { whole: true },
   );
-  addRow(S_MODE, `${name}: share of time in a wrong mode`, '%', pick, (g, side) => {
-    const frames = g.reduce((c, r) => c + r[side].modeFrames, 0);
-    return (100 * g.reduce((c, r) => c + r[side].wrongModeFrames, 0)) / frames;
-  });
+  addRow(
+    S_MODE,
+    `${name}: time to the right mode, median of the drives that reach it`,
+    's',
+    pick,
+    (g, side) => median(g.map((r) => reachS(r, side)).filter(Number.isFinite)),
+  );
+  addRow(
+    S_MODE,
+    `${name}: share of time in a wrong mode, none past ${MODE_GRACE_MS / 1000} s counting as wrong`,
+    '%',
+    pick,
+    (g, side) => {
+      const frames = g.reduce((c, r) => c + r[side].modeFrames, 0);
+      return (100 * g.reduce((c, r) => c + r[side].wrongModeFrames, 0)) / frames;
+    },
+  );
 }
 const etaErrPct = (r: DriveResult, side: 'engine' | 'reference') =>
   (100 * Math.abs(r[side].etaS - r.remainingS)) / r.remainingS;
@@ -326,4 +368,11 @@ writeFileSync(
     2,
   )}\n`,
 );
-if (speed.sink === Math.PI) console.log('');
+if (speeds.some(({ speed }) => speed.sink === Math.PI)) console.log('');
+
+const missed = rows.filter((r) => met(r) === false);
+if (missed.length > 0) {
+  console.error(`\n${missed.length} target(s) missed:`);
+  for (const r of missed) console.error(`  ${r.figure} (${r.section})`);
+  process.exitCode = 1;
+}

@@ -1,39 +1,60 @@
 import { NavEngine, angDiff, bearingAt, pointAt } from '@/features/navigation/engine';
 import type { GpsFix, NavTelemetry, RouteGeom } from '@/features/navigation/engine';
+import {
+  ARRIVE_WITHIN_M,
+  MANEUVER_STEP_M,
+  TURN_MIN_DEG,
+  nextManeuver,
+} from '@/features/navigation/routing/maneuvers';
+import type { ManeuverType } from '@/features/navigation/routing/maneuvers';
 
 import { FRAME_MS, T0_MS } from './drives';
 import { ReferencePolicy } from './reference';
 import { Samples } from './stats';
 import { DT_S, FPS } from './truth';
 
-/** The session publishes at most every 125 ms, that is on every 8th frame at 60 Hz. */
-export const PUBLISH_EVERY_FRAMES = 8;
-const LOOK_AHEAD_STEP_M = 12;
-const LOOK_AHEAD_M = 2000;
+/**
+ * The session publishes when 125 ms have passed since the last publication: at 60 Hz that is
+ * every 8th frame, and each publication asks for the next maneuver.
+ */
+export const PUBLISH_EVERY_FRAMES = Math.ceil(125 / FRAME_MS);
 
 /**
- * What the maneuver lookup does on each publication, bounded to 2 km: the direction here and
- * then at every 12 m ahead.
+ * The next maneuver found by looking at every 12 m sample from the position to the first turn or
+ * the route's end: what `nextManeuver` answered before it learned to pass by the straight
+ * stretches, and what it must still answer.
  */
-export function lookAhead(route: RouteGeom, alongM: number): number {
-  const current = bearingAt(route, alongM);
-  const endM = Math.min(route.totalM, alongM + LOOK_AHEAD_M);
-  let sharpest = 0;
-  for (let d = alongM + LOOK_AHEAD_STEP_M; d < endM; d += LOOK_AHEAD_STEP_M) {
-    const turn = angDiff(current, bearingAt(route, d));
-    if (Math.abs(turn) > Math.abs(sharpest)) sharpest = turn;
+export function walkEverySample(
+  geom: RouteGeom,
+  alongM: number,
+): { type: ManeuverType; distanceM: number } {
+  const totalM = geom.totalM;
+  if (alongM >= totalM - ARRIVE_WITHIN_M) {
+    return { type: 'arrive', distanceM: Math.max(0, totalM - alongM) };
   }
-  return sharpest + pointAt(route, alongM)[0];
+  const heading = bearingAt(geom, alongM);
+  for (let k = 1; alongM + k * MANEUVER_STEP_M < totalM; k++) {
+    const sampleM = alongM + k * MANEUVER_STEP_M;
+    const turn = angDiff(heading, bearingAt(geom, sampleM));
+    if (Math.abs(turn) >= TURN_MIN_DEG) {
+      return { type: turn < 0 ? 'left' : 'right', distanceM: sampleM - alongM };
+    }
+  }
+  return { type: 'straight', distanceM: totalM - alongM };
 }
 
 export interface SpeedResult {
   tickUs: Samples;
   onGpsUs: Samples;
-  lookAheadUs: Samples;
-  /** Everything one frame did, as it ran. */
+  maneuverUs: Samples;
+  /** Everything one frame did, as it ran: the tick, and the fix and the maneuver when due. */
   frameUs: Samples;
   refOnGpsUs: Samples;
   refFrameUs: Samples;
+  /** The same maneuvers found by a walk of every sample. */
+  walkUs: Samples;
+  /** Maneuvers of another type than the walk's, or more than one step away from it. */
+  unlike: number;
   /** Keeps the optimiser from dropping the work. */
   sink: number;
 }
@@ -46,10 +67,12 @@ export function speedPass(route: RouteGeom, fixes: (GpsFix | null)[], frames: nu
   const r: SpeedResult = {
     tickUs: new Samples(),
     onGpsUs: new Samples(),
-    lookAheadUs: new Samples(),
+    maneuverUs: new Samples(),
     frameUs: new Samples(),
     refOnGpsUs: new Samples(),
     refFrameUs: new Samples(),
+    walkUs: new Samples(),
+    unlike: 0,
     sink: 0,
   };
   const engine = new NavEngine(route);
@@ -75,10 +98,21 @@ export function speedPass(route: RouteGeom, fixes: (GpsFix | null)[], frames: nu
     frameUs += us(a, b);
     if (i % PUBLISH_EVERY_FRAMES === 0) {
       const c = now();
-      r.sink += lookAhead(route, tel.matchedAlongM);
+      const maneuver = nextManeuver(route, tel.matchedAlongM);
       const d = now();
-      r.lookAheadUs.push(us(c, d));
+      r.maneuverUs.push(us(c, d));
       frameUs += us(c, d);
+      const e = now();
+      const walked = walkEverySample(route, tel.matchedAlongM);
+      const g = now();
+      r.walkUs.push(us(e, g));
+      if (
+        maneuver.type !== walked.type ||
+        !(Math.abs(maneuver.distanceM - walked.distanceM) <= MANEUVER_STEP_M)
+      ) {
+        r.unlike++;
+      }
+      r.sink += maneuver.distanceM + walked.distanceM;
     }
     // The reference's whole frame: drawing its last snapped point.
     const c = now();

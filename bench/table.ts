@@ -11,6 +11,8 @@ export interface Row {
   white: Cell | null;
   drift: Cell | null;
   target?: string;
+  /** A count, written without decimals. */
+  whole?: boolean;
   /** Whether an engine figure meets the target. */
   meets?: (engine: number) => boolean;
 }
@@ -60,9 +62,11 @@ export function render(title: string, rows: Row[], footer: string): string {
       lines.push([r.section]);
       section = r.section;
     }
+    const value = (v: number | null) =>
+      r.whole && v !== null && Number.isFinite(v) ? String(Math.round(v)) : fmt(v);
     const cells = (c: Cell | null) =>
       c
-        ? [fmt(c.engine), fmt(c.reference), c.reference === null ? '' : fmt(ratio(c))]
+        ? [value(c.engine), value(c.reference), c.reference === null ? '' : fmt(ratio(c))]
         : ['', '', ''];
     const m = met(r);
     lines.push([

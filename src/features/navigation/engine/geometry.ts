@@ -89,8 +89,9 @@ export function pointAt(geom: RouteGeom, distM: number): LngLat {
   return [a[0] + f * (b[0] - a[0]), a[1] + f * (b[1] - a[1])];
 }
 
-const BEARING_BEHIND_M = 4;
-const BEARING_AHEAD_M = 16;
+/** The direction at a point is the chord from this far behind it to this far ahead. */
+export const BEARING_BEHIND_M = 4;
+export const BEARING_AHEAD_M = 16;
 
 export function bearingAt(geom: RouteGeom, distM: number): number {
   // Clamped inline: a closure here costs more than the two walks it serves.

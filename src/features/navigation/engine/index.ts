@@ -1,4 +1,6 @@
 export {
+  BEARING_AHEAD_M,
+  BEARING_BEHIND_M,
   ROUTE_PROFILE,
   angDiff,
   bearingAt,

@@ -8,7 +8,7 @@ import { Skia, type SkFont } from '@shopify/react-native-skia';
 
 import { avatarColorIndex, avatarPalette, initials } from '@/theme';
 
-import type { SkiaApi } from './drawPin';
+import { drawPin, type SkiaApi } from './drawPin';
 import { createPinComposer, PIN_FOLDER, type PinFileBackend } from './pinComposer';
 import { pinIconKey, pinTextHash, type PinContent } from './pinKey';
 
@@ -358,5 +358,60 @@ describe('composePin', () => {
     font.mockImplementation(() => null);
     await composePin(5, { kind: 'initials', text: 'OJ' });
     expect(JSON.stringify(warn.mock.calls)).not.toMatch(/OJ|photos/);
+  });
+});
+
+describe('drawPin', () => {
+  interface Made {
+    __typename__: string;
+    ref: { isDeleted(): boolean };
+  }
+
+  /** The library's API, noting down every object of CanvasKit that it, or what it made, makes. */
+  function recordingApi() {
+    const made: Made[] = [];
+    const calls = <T extends object>(target: T): T =>
+      new Proxy(target, {
+        get(object, name) {
+          const value: unknown = Reflect.get(object, name);
+          if (typeof value !== 'function') return value;
+          return (...args: unknown[]) => {
+            const result: unknown = value.apply(object, args);
+            const ref = (result as Partial<Made> | null)?.ref;
+            if (typeof ref?.isDeleted !== 'function') return result;
+            made.push(result as Made);
+            return calls(result as object);
+          };
+        },
+      });
+    const root = new Proxy(api, {
+      get(object, name) {
+        const value: unknown = Reflect.get(object, name);
+        // The factories' namespaces: Surface, Path, Image and the rest.
+        if (value && typeof value === 'object') return calls(value);
+        return typeof value === 'function' ? Reflect.get(calls(object), name) : value;
+      },
+    });
+    return { recorded: root, made };
+  }
+
+  it.each<[string, PinContent, string | undefined, string[]]>([
+    ['initials', { kind: 'initials', text: 'AB' }, undefined, ['Font', 'Image']],
+    ['a photo', { kind: 'photo', uri: 'file:///ona.png' }, photoPng('#3366CC', 64, 48), ['Image']],
+    ['a photo that cannot be decoded', { kind: 'photo', uri: 'file:///x' }, 'AAAA', []],
+  ])('releases everything it makes on CanvasKit: %s', (_case, content, photoBase64, alsoMade) => {
+    const { recorded, made } = recordingApi();
+    const typeface = api.Typeface.MakeFreeTypeFaceFromData(api.Data.fromBytes(FONT_BYTES));
+    drawPin(recorded, 2, content, {
+      font: () => recorded.Font(typeface ?? undefined, 56),
+      photoBase64,
+    });
+    const kinds = new Set(made.map((object) => object.__typename__));
+    expect([...kinds]).toEqual(
+      expect.arrayContaining(['Surface', 'Canvas', 'Paint', 'Path', ...alsoMade]),
+    );
+    // The canvas is the surface's own and goes with it.
+    const live = made.filter((o) => o.__typename__ !== 'Canvas' && !o.ref.isDeleted());
+    expect(live.map((o) => o.__typename__)).toEqual([]);
   });
 });

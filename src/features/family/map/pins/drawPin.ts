@@ -23,7 +23,10 @@ import { pinColor, type PinContent } from './pinKey';
 export type SkiaApi = typeof Skia;
 
 export interface PinDrawInputs {
-  /** The typeface seam: the font of the initials at their size, or null when there is none. */
+  /**
+   * The typeface seam: a font of the initials at their size, or null when there is none. The
+   * drawing releases the font it is given, so each call answers one of its own.
+   */
   font: () => SkFont | null;
   /** The photo file's bytes, for a photo pin. */
   photoBase64?: string;
@@ -40,8 +43,28 @@ const CLIP_INTERSECT = 1 as ClipOp;
 // Room to draw two letters at size 56 with their origin well inside, to find where the ink lies.
 const SCRATCH = { width: 256, height: 160, originX: 64, originY: 112 } as const;
 
-function fillPaint(api: SkiaApi, color: string) {
-  const paint = api.Paint();
+/**
+ * What a drawing makes on the library, released when it is done: on the web each of these holds
+ * memory of the library's own that the garbage collector never sees, and a photo pin alone holds
+ * more than a megabyte of it.
+ */
+class Made {
+  private objects: { dispose(): void }[] = [];
+
+  keep<T extends { dispose(): void }>(object: T): T {
+    this.objects.push(object);
+    return object;
+  }
+
+  releaseAll(): void {
+    // Newest first, so that nothing is released while a later object may still draw from it.
+    for (let i = this.objects.length - 1; i >= 0; i--) this.objects[i].dispose();
+    this.objects = [];
+  }
+}
+
+function fillPaint(api: SkiaApi, made: Made, color: string) {
+  const paint = made.keep(api.Paint());
   paint.setAntiAlias(true);
   paint.setColor(api.Color(color));
   return paint;
@@ -51,14 +74,15 @@ function fillPaint(api: SkiaApi, color: string) {
  * The text's ink bounds, measured where it is drawn: every pixel the text touches on a scratch
  * surface. The same on every platform, also where the font cannot measure itself (CanvasKit).
  */
-function measureInk(api: SkiaApi, font: SkFont, text: string): InkBounds | null {
+function measureInk(api: SkiaApi, made: Made, font: SkFont, text: string): InkBounds | null {
   const surface = api.Surface.Make(SCRATCH.width, SCRATCH.height);
   if (!surface) throw new Error('no scratch surface');
+  made.keep(surface);
   const canvas = surface.getCanvas();
   canvas.clear(api.Color('transparent'));
-  canvas.drawText(text, SCRATCH.originX, SCRATCH.originY, fillPaint(api, '#FFFFFF'), font);
+  canvas.drawText(text, SCRATCH.originX, SCRATCH.originY, fillPaint(api, made, '#FFFFFF'), font);
   surface.flush();
-  const pixels = surface.makeImageSnapshot().readPixels();
+  const pixels = made.keep(surface.makeImageSnapshot()).readPixels();
   if (!pixels) throw new Error('unreadable scratch surface');
   let minX = Infinity;
   let minY = Infinity;
@@ -82,12 +106,13 @@ function measureInk(api: SkiaApi, font: SkFont, text: string): InkBounds | null 
   };
 }
 
-function drawPhoto(api: SkiaApi, canvas: SkCanvas, base64: string | undefined): void {
+function drawPhoto(api: SkiaApi, made: Made, canvas: SkCanvas, base64: string | undefined): void {
   if (!base64) throw new Error('no photo bytes');
-  const image = api.Image.MakeImageFromEncoded(api.Data.fromBase64(base64));
+  const image = api.Image.MakeImageFromEncoded(made.keep(api.Data.fromBase64(base64)));
   if (!image) throw new Error('undecodable photo');
+  made.keep(image);
   canvas.save();
-  const clip = api.Path.Circle(PIN_CENTER.x, PIN_CENTER.y, PHOTO_RADIUS);
+  const clip = made.keep(api.Path.Circle(PIN_CENTER.x, PIN_CENTER.y, PHOTO_RADIUS));
   canvas.clipPath(clip, CLIP_INTERSECT, true);
   const width = image.width();
   const height = image.height();
@@ -96,18 +121,25 @@ function drawPhoto(api: SkiaApi, canvas: SkCanvas, base64: string | undefined): 
     image,
     api.XYWHRect(0, 0, width, height),
     api.XYWHRect(at.x, at.y, at.width, at.height),
-    fillPaint(api, '#FFFFFF'),
+    fillPaint(api, made, '#FFFFFF'),
   );
   canvas.restore();
 }
 
-function drawInitials(api: SkiaApi, canvas: SkCanvas, font: SkFont | null, text: string): void {
+function drawInitials(
+  api: SkiaApi,
+  made: Made,
+  canvas: SkCanvas,
+  font: SkFont | null,
+  text: string,
+): void {
   if (!font) throw new Error('no typeface');
+  made.keep(font);
   if (text.trim() === '') return;
-  const ink = measureInk(api, font, text);
+  const ink = measureInk(api, made, font, text);
   if (!ink) throw new Error('no ink');
   const origin = initialsOrigin(ink);
-  canvas.drawText(text, origin.x, origin.y, fillPaint(api, INITIALS_COLOR), font);
+  canvas.drawText(text, origin.x, origin.y, fillPaint(api, made, INITIALS_COLOR), font);
 }
 
 /** One pin picture as PNG; any failure is reported, never a pin with an empty disc. */
@@ -117,28 +149,46 @@ export function drawPin(
   content: PinContent,
   inputs: PinDrawInputs,
 ): PinDrawResult {
+  const made = new Made();
+  try {
+    return drawOn(api, made, colorIndex, content, inputs);
+  } finally {
+    made.releaseAll();
+  }
+}
+
+function drawOn(
+  api: SkiaApi,
+  made: Made,
+  colorIndex: number,
+  content: PinContent,
+  inputs: PinDrawInputs,
+): PinDrawResult {
   const surface = api.Surface.Make(PIN_WIDTH, PIN_HEIGHT);
   if (!surface) return { ok: false, reason: 'surface' };
+  made.keep(surface);
   const canvas = surface.getCanvas();
   canvas.clear(api.Color('transparent'));
 
-  const pinPaint = fillPaint(api, pinColor(colorIndex));
-  const tail = api.Path.Polygon(
-    tailPoints().map(([x, y]) => api.Point(x, y)),
-    true,
+  const pinPaint = fillPaint(api, made, pinColor(colorIndex));
+  const tail = made.keep(
+    api.Path.Polygon(
+      tailPoints().map(([x, y]) => api.Point(x, y)),
+      true,
+    ),
   );
   canvas.drawPath(tail, pinPaint);
-  canvas.drawCircle(PIN_CENTER.x, PIN_CENTER.y, RING_RADIUS, fillPaint(api, RING_COLOR));
+  canvas.drawCircle(PIN_CENTER.x, PIN_CENTER.y, RING_RADIUS, fillPaint(api, made, RING_COLOR));
   canvas.drawCircle(PIN_CENTER.x, PIN_CENTER.y, DISC_RADIUS, pinPaint);
 
   try {
-    if (content.kind === 'photo') drawPhoto(api, canvas, inputs.photoBase64);
-    else drawInitials(api, canvas, inputs.font(), content.text);
+    if (content.kind === 'photo') drawPhoto(api, made, canvas, inputs.photoBase64);
+    else drawInitials(api, made, canvas, inputs.font(), content.text);
   } catch (error) {
     return { ok: false, reason: content.kind === 'photo' ? 'photo' : 'initials', error };
   }
 
   surface.flush();
-  const base64 = surface.makeImageSnapshot().encodeToBase64();
+  const base64 = made.keep(surface.makeImageSnapshot()).encodeToBase64();
   return base64 ? { ok: true, base64 } : { ok: false, reason: 'encode' };
 }
