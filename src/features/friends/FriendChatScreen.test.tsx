@@ -334,6 +334,28 @@ describe('photos', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('keeps the tray tiles disabled while a photo goes out, so a second pick cannot start', async () => {
+    const picker = fakeImageTools(pickedFiles());
+    undo.push(setImageToolsForTests(picker.tools));
+    const held = gate(json(201, { media: { id: 'p-1' } }));
+    special = (r) => (r.url.startsWith('/v1/friends/media?') ? held.reply : undefined);
+    await openChat();
+
+    fireEvent.press(screen.getByLabelText('Prisegti'));
+    fireEvent.press(screen.getByRole('button', { name: 'Galerija' }));
+    expect(await screen.findByTestId('composer-busy')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Galerija' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Fotografuoti' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Fotografuoti' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(picker.picks).toHaveLength(1);
+
+    await act(async () => held.open());
+    await waitFor(() => expect(screen.queryByTestId('composer-busy')).not.toBeOnTheScreen());
+    expect(requestsTo(/^POST \/v1\/friends\/media/)).toHaveLength(1);
+    expect(requestsTo(/^POST .*\/messages$/)).toHaveLength(1);
+  });
+
   it.each<[string, Reply, string]>([
     ['413', json(413, { error: 'too_large' }), 'Failas per didelis.'],
     ['500', json(500, {}), CHECK],
@@ -428,6 +450,26 @@ describe('voice notes', () => {
       kind: 'voice',
     });
     expect(screen.queryByText(/Įrašoma/)).not.toBeOnTheScreen();
+  });
+
+  it('typing while recording keeps the stop button; the stop sends the note and the text waits', async () => {
+    const voice = withRecorder();
+    voiceReply();
+    await openChat();
+    fireEvent.press(screen.getByLabelText('Įrašyti balsą'));
+    await waitFor(() => expect(voice.calls).toContain('start'));
+
+    fireEvent.changeText(composer(), 'Klausyk');
+    expect(screen.queryByLabelText('Siųsti')).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Įrašyti balsą'));
+    await waitFor(() => expect(requestsTo(/^POST .*\/messages$/)).toHaveLength(1));
+    expect(voice.calls.filter((c) => c === 'stop')).toHaveLength(1);
+    expect(JSON.parse(requestsTo(/^POST .*\/messages$/)[0].body)).toEqual({
+      text: 'v-1',
+      kind: 'voice',
+    });
+    await waitFor(() => expect(screen.getByLabelText('Siųsti')).toBeOnTheScreen());
+    expect(composer().props.value).toBe('Klausyk');
   });
 
   it('reaching two minutes while the user taps stop sends once', async () => {
