@@ -42,11 +42,7 @@ export function renderChat(params: Params, client: QueryClient = makeClient()) {
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen
-            name="FriendChat"
-            component={FriendChatScreen}
-            getId={friendChatScreenId}
-          />
+          <Stack.Screen name="FriendChat" component={FriendChatScreen} getId={friendChatScreenId} />
         </Stack.Navigator>
       </NavigationContainer>
     </QueryClientProvider>,
