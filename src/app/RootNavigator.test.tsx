@@ -222,6 +222,19 @@ describe('root navigator', () => {
       expect(useNavigationStore.getState().destination?.coord).toEqual([23.9, 54.9]);
     });
 
+    it('opens another friend chat above the open one, and returns to one that is open', async () => {
+      await renderApp('authenticated');
+      const top = () => navigationRef.getCurrentRoute()?.params;
+      openLink('varnholt://friend-chat/fc-a');
+      await waitFor(() => expect(stackRoutes()).toEqual(['Tabs', 'FriendChat']));
+      openLink('varnholt://friend-chat/fc-b');
+      await waitFor(() => expect(stackRoutes()).toEqual(['Tabs', 'FriendChat', 'FriendChat']));
+      expect(top()).toEqual({ conv: 'fc-b', title: '' });
+      openLink('https://api.varnholt.app/friend-chat/fc-a');
+      await waitFor(() => expect(stackRoutes()).toEqual(['Tabs', 'FriendChat']));
+      expect(top()).toEqual({ conv: 'fc-a', title: '' });
+    });
+
     it('ignores a link of the other set and a bad navigate link', async () => {
       await renderApp('authenticated');
       openLink('varnholt://auth');

@@ -17,7 +17,7 @@ import { AlertsScreen } from '@/features/alerts/AlertsScreen';
 import { AuthScreen, GuestJoinScreen, UpgradeAccountScreen } from '@/features/auth';
 import { DevicesScreen } from '@/features/devices';
 import { useFriendsLocationBroadcaster } from '@/features/friends/broadcaster';
-import { FriendChatScreen } from '@/features/friends/FriendChatScreen';
+import { FriendChatScreen, friendChatScreenId } from '@/features/friends/FriendChatScreen';
 import { FriendInviteScreen } from '@/features/friends/FriendInviteScreen';
 import { InviteScanScreen } from '@/features/invites/InviteScanScreen';
 import { InviteScreen } from '@/features/invites/InviteScreen';
@@ -98,6 +98,7 @@ function RootStack({ status }: { status: AuthStatus }) {
           name={route.name}
           component={screens[route.name]}
           options={{ presentation: PRESENTATION[route.presentation] }}
+          getId={route.name === 'FriendChat' ? friendChatScreenId : undefined}
         />
       ))}
     </Stack.Navigator>

@@ -17,10 +17,12 @@ export interface PhotoThumbProps {
   auth: MediaAuth;
   mine: boolean;
   onOpen: (id: string) => void;
+  /** The bubble's long press: the photo holds the touch, so it hands the press on. */
+  onLongPress?: () => void;
 }
 
 /** A photo message, drawn straight from its media address with the media header. */
-export function PhotoThumb({ id, auth, mine, onOpen }: PhotoThumbProps) {
+export function PhotoThumb({ id, auth, mine, onOpen, onLongPress }: PhotoThumbProps) {
   const t = useT();
   const [failed, setFailed] = useState(false);
   const url = mediaUrl(id);
@@ -32,7 +34,12 @@ export function PhotoThumb({ id, auth, mine, onOpen }: PhotoThumbProps) {
     );
   }
   return (
-    <Pressable accessibilityRole="imagebutton" onPress={() => onOpen(id)}>
+    <Pressable
+      accessibilityRole="imagebutton"
+      onPress={() => onOpen(id)}
+      onLongPress={onLongPress}
+      delayLongPress={LONG_PRESS_MS}
+    >
       <Image
         testID="photo-thumb"
         source={{ uri: url, headers: auth }}
@@ -60,7 +67,13 @@ export function Bubble({ item, mine, auth, onOpenPhoto, onLongPress }: BubblePro
   let content;
   if (item.kind === 'photo') {
     content = auth ? (
-      <PhotoThumb id={item.text} auth={auth} mine={mine} onOpen={onOpenPhoto} />
+      <PhotoThumb
+        id={item.text}
+        auth={auth}
+        mine={mine}
+        onOpen={onOpenPhoto}
+        onLongPress={onLongPress}
+      />
     ) : (
       <View style={[styles.photo, styles.center]}>
         <ActivityIndicator
@@ -70,7 +83,7 @@ export function Bubble({ item, mine, auth, onOpenPhoto, onLongPress }: BubblePro
       </View>
     );
   } else if (item.kind === 'voice') {
-    content = <VoiceBubble id={item.text} mine={mine} auth={auth} />;
+    content = <VoiceBubble id={item.text} mine={mine} auth={auth} onLongPress={onLongPress} />;
   } else {
     content = <AppText tone={ink}>{item.text}</AppText>;
   }

@@ -2,10 +2,20 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { navigationRef } from '@/app/routes';
 import { secure, STORAGE_KEYS } from '@/core';
+import { routeNotificationResponse } from '@/notifications/focus';
 import { useAuthStore } from '@/state';
 import { json, serveApiForTests, type RecordedRequest, type Reply } from '@/test-utils/httpServer';
 import { nodeFileBackend } from '@/test-utils/nodeFileBackend';
@@ -17,6 +27,12 @@ import { fakeImageTools, quietSwipeGestureNoise, renderChat } from './friendChat
 import { setImageToolsForTests } from './imageTools';
 import { setMediaOriginForTests } from './media';
 import type { FriendMessage } from './types';
+
+// Notification taps are routed as the app routes them; only the platform's module stays out.
+jest.mock('@/notifications/expoPlatform', () => ({
+  expoNotificationPlatform:
+    require('@/notifications/fakePlatform').createFakeNotificationPlatform(),
+}));
 
 quietSwipeGestureNoise();
 const server = serveApiForTests();
@@ -38,6 +54,10 @@ const message = (id: string, from: typeof ME, text: string, extra: Partial<Frien
   }) as FriendMessage;
 
 let messages: FriendMessage[];
+/** The messages of a second conversation, with Jonas. */
+const JONAS_CONV = 'c-2';
+const JONAS = { id: 'u-jonas', display_name: 'Jonas' };
+const jonasChat = () => [{ ...message('j-1', JONAS, 'Sveikas, čia Jonas.'), conv: JONAS_CONV }];
 /** Answers for the requests a test cares about; everything else goes by the conversation. */
 let special: (request: RecordedRequest) => Reply | Promise<Reply> | undefined;
 let dir: string;
@@ -49,6 +69,9 @@ function respond(request: RecordedRequest): Reply | Promise<Reply> {
   if (answer) return answer;
   if (request.method === 'GET' && request.url === `/v1/friends/${CONV}/messages`) {
     return json(200, { messages });
+  }
+  if (request.method === 'GET' && request.url === `/v1/friends/${JONAS_CONV}/messages`) {
+    return json(200, { messages: jonasChat() });
   }
   return json(200, {});
 }
@@ -178,14 +201,113 @@ describe('loading', () => {
   );
 });
 
-describe('photos', () => {
-  function pickedFiles() {
-    const picked = `file://${dir}/pick.jpg`;
-    writeFileSync(join(dir, 'pick.jpg'), 'original');
-    writeFileSync(join(dir, 'pick-small.jpg'), 'small-jpeg');
-    return picked;
-  }
+/** A picked photo and the smaller copy that the manipulator answers with. */
+function pickedFiles() {
+  const picked = `file://${dir}/pick.jpg`;
+  writeFileSync(join(dir, 'pick.jpg'), 'original');
+  writeFileSync(join(dir, 'pick-small.jpg'), 'small-jpeg');
+  return picked;
+}
 
+/** The screen on top of the stack: the chats beneath it stay mounted, with their own composers. */
+function topChat() {
+  const screens = screen.getAllByTestId('friend-chat-screen');
+  return within(screens[screens.length - 1]);
+}
+
+const tapOnChat = (conv: string, title: string) => ({
+  notification: { request: { content: { data: { type: 'friend_chat', conv, title } } } },
+});
+
+describe('one screen per conversation', () => {
+  it('a tap on another chat during an upload and an edit: the photo and the edit stay in the first', async () => {
+    undo.push(setImageToolsForTests(fakeImageTools(pickedFiles()).tools));
+    const held = gate(json(201, { media: { id: 'p-1' } }));
+    special = (r) => (r.url.startsWith('/v1/friends/media?') ? held.reply : undefined);
+    await openChat();
+    fireEvent(screen.getByText('Puikiai!'), 'longPress');
+    fireEvent.press(await screen.findByText('Koreguoti'));
+    fireEvent.press(screen.getByLabelText('Prisegti'));
+    fireEvent.press(screen.getByText('Galerija'));
+    expect(await screen.findByTestId('composer-busy')).toBeOnTheScreen();
+
+    act(() => routeNotificationResponse(tapOnChat(JONAS_CONV, 'Jonas')));
+    expect(await topChat().findByText('Sveikas, čia Jonas.')).toBeOnTheScreen();
+    expect(topChat().getByPlaceholderText('Rašyti žinutę…').props.value).toBe('');
+    expect(topChat().queryByText('Koreguojama žinutė')).not.toBeOnTheScreen();
+    expect(topChat().queryByTestId('composer-busy')).not.toBeOnTheScreen();
+
+    await act(async () => held.open());
+    await waitFor(() => expect(requestsTo(/^POST .*\/messages$/)).toHaveLength(1));
+    const [photo] = requestsTo(/^POST .*\/messages$/);
+    expect(photo.url).toBe(`/v1/friends/${CONV}/messages`);
+    expect(JSON.parse(photo.body)).toEqual({ text: 'p-1', kind: 'photo' });
+
+    fireEvent.changeText(topChat().getByPlaceholderText('Rašyti žinutę…'), 'Labas, Jonai');
+    fireEvent.press(topChat().getByLabelText('Siųsti'));
+    await waitFor(() => expect(requestsTo(/^POST .*\/messages$/)).toHaveLength(2));
+    expect(requestsTo(/^POST .*\/messages$/)[1].url).toBe(`/v1/friends/${JONAS_CONV}/messages`);
+    expect(requestsTo(/^PATCH /)).toHaveLength(0);
+
+    // Back in the first chat, its edit is still under way.
+    fireEvent.press(topChat().getByLabelText('Atgal'));
+    await waitFor(() => expect(screen.getAllByTestId('friend-chat-screen')).toHaveLength(1));
+    expect(topChat().getByText('Koreguojama žinutė')).toBeOnTheScreen();
+    expect(topChat().getByPlaceholderText('Rašyti žinutę…').props.value).toBe('Puikiai!');
+  });
+
+  it('a tap on the chat that is open keeps its draft', async () => {
+    await openChat();
+    fireEvent.changeText(composer(), 'Pusiau parašyta');
+    act(() => routeNotificationResponse(tapOnChat(CONV, 'Ona')));
+    expect(screen.getAllByTestId('friend-chat-screen')).toHaveLength(1);
+    expect(composer().props.value).toBe('Pusiau parašyta');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'Home',
+      'FriendChat',
+    ]);
+  });
+});
+
+/** The actions of the open action sheet: the sheet lies beside its dim layer. */
+function actionSheetLabels(): string[] {
+  let layer = screen.getByTestId('message-actions-dim');
+  while (layer.parent && within(layer).queryAllByRole('button').length === 0) layer = layer.parent;
+  return within(layer)
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel)
+    .filter((label): label is string => typeof label === 'string');
+}
+
+describe('press and hold', () => {
+  // The photo and the player hold the touch themselves; a held press must still reach the
+  // bubble's actions. `userEvent` presses the innermost pressable, as a finger does.
+  it.each<[string, FriendMessage, string, string[]]>([
+    [
+      'a photo',
+      message('m-3', ME, 'p-1', { kind: 'photo' }),
+      'photo-thumb',
+      ['Dalintis', 'Šalinti'],
+    ],
+    ['a voice note', message('m-3', ME, 'v-1', { kind: 'voice' }), 'voice-bubble', ['Šalinti']],
+  ])('on %s opens its actions, and neither views nor plays it', async (_case, item, id, labels) => {
+    const voice = fakeVoiceDevice();
+    undo.push(setVoiceDeviceForTests(voice.device));
+    messages = [...messages, item];
+    special = (r) =>
+      r.url.startsWith('/v1/friends/media/') ? { status: 200, body: 'x' } : undefined;
+    await openChat();
+    const user = userEvent.setup();
+
+    await user.longPress(await screen.findByTestId(id));
+
+    expect(actionSheetLabels()).toEqual(labels);
+    expect(screen.queryByLabelText('Uždaryti')).not.toBeOnTheScreen();
+    expect(voice.calls).not.toContain('play');
+  });
+});
+
+describe('photos', () => {
   it('prepares, uploads and sends the photo, busy until the message is sent', async () => {
     const picker = fakeImageTools(pickedFiles());
     undo.push(setImageToolsForTests(picker.tools));
@@ -210,6 +332,28 @@ describe('photos', () => {
     const sent = requestsTo(/^POST .*\/messages$/);
     expect(sent.map((r) => JSON.parse(r.body))).toEqual([{ text: 'p-1', kind: 'photo' }]);
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('keeps the tray tiles disabled while a photo goes out, so a second pick cannot start', async () => {
+    const picker = fakeImageTools(pickedFiles());
+    undo.push(setImageToolsForTests(picker.tools));
+    const held = gate(json(201, { media: { id: 'p-1' } }));
+    special = (r) => (r.url.startsWith('/v1/friends/media?') ? held.reply : undefined);
+    await openChat();
+
+    fireEvent.press(screen.getByLabelText('Prisegti'));
+    fireEvent.press(screen.getByRole('button', { name: 'Galerija' }));
+    expect(await screen.findByTestId('composer-busy')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Galerija' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Fotografuoti' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Fotografuoti' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(picker.picks).toHaveLength(1);
+
+    await act(async () => held.open());
+    await waitFor(() => expect(screen.queryByTestId('composer-busy')).not.toBeOnTheScreen());
+    expect(requestsTo(/^POST \/v1\/friends\/media/)).toHaveLength(1);
+    expect(requestsTo(/^POST .*\/messages$/)).toHaveLength(1);
   });
 
   it.each<[string, Reply, string]>([
@@ -306,6 +450,26 @@ describe('voice notes', () => {
       kind: 'voice',
     });
     expect(screen.queryByText(/Įrašoma/)).not.toBeOnTheScreen();
+  });
+
+  it('typing while recording keeps the stop button; the stop sends the note and the text waits', async () => {
+    const voice = withRecorder();
+    voiceReply();
+    await openChat();
+    fireEvent.press(screen.getByLabelText('Įrašyti balsą'));
+    await waitFor(() => expect(voice.calls).toContain('start'));
+
+    fireEvent.changeText(composer(), 'Klausyk');
+    expect(screen.queryByLabelText('Siųsti')).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Įrašyti balsą'));
+    await waitFor(() => expect(requestsTo(/^POST .*\/messages$/)).toHaveLength(1));
+    expect(voice.calls.filter((c) => c === 'stop')).toHaveLength(1);
+    expect(JSON.parse(requestsTo(/^POST .*\/messages$/)[0].body)).toEqual({
+      text: 'v-1',
+      kind: 'voice',
+    });
+    await waitFor(() => expect(screen.getByLabelText('Siųsti')).toBeOnTheScreen());
+    expect(composer().props.value).toBe('Klausyk');
   });
 
   it('reaching two minutes while the user taps stop sends once', async () => {

@@ -60,14 +60,28 @@ import type { FriendMessage } from './types';
 /** A route parameter as text; a missing or odd one reads as "". */
 const paramText = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/**
+ * The stack's id of a chat screen: one screen per conversation, so that a notification or a link
+ * for another conversation opens a screen of its own instead of taking over the open one.
+ */
+export function friendChatScreenId({ params }: { params?: unknown }): string {
+  return paramText((params as { conv?: unknown } | undefined)?.conv);
+}
+
 /** One friends conversation: with a friend, or in a group ("g:" and the group id). */
 export function FriendChatScreen() {
-  const t = useT();
-  const { colors, spacing } = useTheme();
-  const navigation = useNavigation();
   const route = useRoute<RouteProp<SignedInParamList, 'FriendChat'>>();
   const conv = paramText(route.params?.conv);
   const title = paramText(route.params?.title);
+  // The draft, an edit and the sends under way belong to one conversation: were the screen ever
+  // given another, it starts afresh, and what is still on its way keeps to the one it began in.
+  return <FriendConversation key={conv} conv={conv} title={title} />;
+}
+
+function FriendConversation({ conv, title }: { conv: string; title: string }) {
+  const t = useT();
+  const { colors, spacing } = useTheme();
+  const navigation = useNavigation();
 
   const queryClient = useQueryClient();
   const messages = useFriendMessages(conv);
@@ -81,7 +95,10 @@ export function FriendChatScreen() {
   const [draft, setDraft] = useState('');
   const [editing, setEditing] = useState<FriendMessage | null>(null);
   const [trayOpen, setTrayOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
+  // Media sends under way: a voice note stopped during a photo's upload keeps the screen busy
+  // until both are done.
+  const [mediaSends, setMediaSends] = useState(0);
+  const busy = mediaSends > 0;
   const [viewerId, setViewerId] = useState<string | null>(null);
   const [actions, setActions] = useState<MessageAction[] | null>(null);
   const [recording, setRecording] = useState(false);
@@ -115,7 +132,7 @@ export function FriendChatScreen() {
   }, [newestId, conv, queryClient]);
 
   const sendFile = async (uri: string, kind: MediaKind) => {
-    setBusy(true);
+    setMediaSends((count) => count + 1);
     try {
       const file = kind === 'photo' ? await preparePhoto(uri) : uri;
       const mediaId = await uploadMedia(file, kind);
@@ -124,7 +141,7 @@ export function FriendChatScreen() {
       showAlert(t('Nepavyko išsiųsti'), mediaFailureMessage(error));
     } finally {
       if (alive.current) {
-        setBusy(false);
+        setMediaSends((count) => count - 1);
         setTrayOpen(false);
       }
     }
@@ -331,13 +348,13 @@ export function FriendChatScreen() {
     );
   }
 
-  const button = composerButton(busy, draft);
+  const button = composerButton(busy, draft, recording);
   const viewerUrl = viewerId !== null ? mediaUrl(viewerId) : null;
   const viewerSource = viewerUrl !== null && auth ? { uri: viewerUrl, headers: auth } : null;
 
   return (
     <Screen padded={false} edges={['top', 'bottom', 'left', 'right']}>
-      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      <KeyboardAvoidingView testID="friend-chat-screen" behavior="padding" style={styles.fill}>
         <View
           style={[
             styles.header,
@@ -363,14 +380,17 @@ export function FriendChatScreen() {
 
         {trayOpen ? (
           <View style={[styles.tray, { gap: spacing.md, padding: spacing.md }]}>
+            {/* One media send at a time: a second pick would race the first one's busy state. */}
             <TrayTile
               icon="images-outline"
               label={t('Galerija')}
+              disabled={busy}
               onPress={() => void choosePhoto(false)}
             />
             <TrayTile
               icon="camera-outline"
               label={t('Fotografuoti')}
+              disabled={busy}
               onPress={() => void choosePhoto(true)}
             />
           </View>
@@ -485,20 +505,29 @@ export function FriendChatScreen() {
 function TrayTile({
   icon,
   label,
+  disabled,
   onPress,
 }: {
   icon: 'images-outline' | 'camera-outline';
   label: string;
+  disabled: boolean;
   onPress: () => void;
 }) {
   const { colors, spacing, radius } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={[
         styles.tile,
-        { backgroundColor: colors.cardSunken, borderRadius: radius.lg, padding: spacing.md },
+        {
+          backgroundColor: colors.cardSunken,
+          borderRadius: radius.lg,
+          padding: spacing.md,
+          opacity: disabled ? 0.5 : 1,
+        },
       ]}
     >
       <Icon name={icon} size={26} color={colors.primary} />

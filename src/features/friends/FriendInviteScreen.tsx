@@ -18,12 +18,18 @@ type InviteState = 'idle' | 'busy' | 'done' | 'error';
  * itself: the user presses "Priimti kvietimą" even when a link opened it.
  */
 export function FriendInviteScreen() {
-  const t = useT();
-  const { colors, radius, spacing, typography } = useTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<SignedInParamList, 'FriendInvite'>>();
   const route = useRoute<RouteProp<SignedInParamList, 'FriendInvite'>>();
   // A link's token, or the whole text of a scanned code; anything but a text counts as none.
   const given = typeof route.params?.token === 'string' ? route.params.token : '';
+  // A second link opens this same screen with its own token: that invite starts afresh, so it is
+  // neither taken for the first one nor hidden behind the first one's "sent".
+  return <FriendInviteForm key={given} given={given} />;
+}
+
+function FriendInviteForm({ given }: { given: string }) {
+  const t = useT();
+  const { colors, radius, spacing, typography } = useTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<SignedInParamList, 'FriendInvite'>>();
   const [text, setText] = useState(given);
   const [state, setState] = useState<InviteState>('idle');
   const { claim } = useFriendActions();
@@ -52,7 +58,11 @@ export function FriendInviteScreen() {
           <AppText>
             {t('Užklausa išsiųsta. Kai draugas patvirtins, jį pamatysite draugų sąraše.')}
           </AppText>
-          <Button label={t('Atidaryti draugus')} onPress={() => navigation.replace('Friends')} />
+          <Button
+            label={t('Atidaryti draugus')}
+            // Back to the Friends screen that the scan started from, when there is one.
+            onPress={() => navigation.popTo('Friends')}
+          />
         </>
       ) : (
         <>

@@ -6,7 +6,7 @@ import { AppText, Icon } from '@/ui';
 import { safePlayer } from '@/ui/chat/safePlayer';
 import { pressVoice, useVoicePlayer } from '@/ui/chat/voice';
 
-import { voiceCaption, voiceProgress } from './friendChat';
+import { LONG_PRESS_MS, voiceCaption, voiceProgress } from './friendChat';
 import { downloadVoice, isMediaId, type MediaAuth } from './media';
 
 export interface VoiceBubbleProps {
@@ -14,12 +14,14 @@ export interface VoiceBubbleProps {
   id: string;
   mine: boolean;
   auth: MediaAuth | null;
+  /** The bubble's long press: the player holds the touch, so it hands the press on. */
+  onLongPress?: () => void;
 }
 
 type Phase = 'loading' | 'ready' | 'failed';
 
 /** The player of a friend's voice note, fetched once into the cache and played from there. */
-export function VoiceBubble({ id, mine, auth }: VoiceBubbleProps) {
+export function VoiceBubble({ id, mine, auth, onLongPress }: VoiceBubbleProps) {
   const { colors, spacing } = useTheme();
   const { player, status } = useVoicePlayer();
   const header = auth?.Authorization ?? null;
@@ -68,6 +70,8 @@ export function VoiceBubble({ id, mine, auth }: VoiceBubbleProps) {
       accessibilityRole="button"
       accessibilityState={{ disabled: phase !== 'ready' }}
       onPress={press}
+      onLongPress={onLongPress}
+      delayLongPress={LONG_PRESS_MS}
       style={[styles.row, { gap: spacing.sm }]}
     >
       <View style={[styles.circle, { borderColor: ink }]}>

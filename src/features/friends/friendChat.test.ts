@@ -58,15 +58,18 @@ describe('mediaFailureMessage', () => {
 });
 
 describe('composerButton', () => {
-  it.each<[boolean, string, string]>([
-    [true, 'Labas', 'busy'],
-    [true, '', 'busy'],
-    [false, 'Labas', 'send'],
-    [false, '  a ', 'send'],
-    [false, '   \n ', 'voice'],
-    [false, '', 'voice'],
-  ])('busy %s with %j gives %s', (busy, text, button) => {
-    expect(composerButton(busy, text)).toBe(button);
+  it.each<[boolean, string, boolean, string]>([
+    [true, 'Labas', false, 'busy'],
+    [true, '', false, 'busy'],
+    [false, 'Labas', false, 'send'],
+    [false, '  a ', false, 'send'],
+    [false, '   \n ', false, 'voice'],
+    [false, '', false, 'voice'],
+    [false, 'Labas', true, 'voice'],
+    [true, 'Labas', true, 'voice'],
+    [true, '', true, 'voice'],
+  ])('busy %s with %j, recording %s, gives %s', (busy, text, recording, button) => {
+    expect(composerButton(busy, text, recording)).toBe(button);
   });
 });
 

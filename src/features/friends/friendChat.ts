@@ -33,8 +33,13 @@ export function mediaFailureMessage(error: unknown): string {
 
 export type ComposerButton = 'busy' | 'send' | 'voice';
 
-/** The composer's right button: a spinner while media go out, send for text, else the voice. */
-export function composerButton(busy: boolean, text: string): ComposerButton {
+/**
+ * The composer's right button: a spinner while media go out, send for text, else the voice. A
+ * running recording keeps its stop button whatever else happens, or it could only end at the
+ * time limit, and a text sent beside it would leave the microphone open.
+ */
+export function composerButton(busy: boolean, text: string, recording = false): ComposerButton {
+  if (recording) return 'voice';
   if (busy) return 'busy';
   return text.trim() !== '' ? 'send' : 'voice';
 }

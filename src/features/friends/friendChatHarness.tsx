@@ -5,8 +5,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
+import { navigationRef } from '@/app/routes';
 import { renderThemed } from '@/ui/testRender';
-import { FriendChatScreen } from './FriendChatScreen';
+import { FriendChatScreen, friendChatScreenId } from './FriendChatScreen';
 import type { ImageSource, ImageTools, PickOptions } from './imageTools';
 
 // The cache tells its observers on a zero-delay timer by default, which would land after `act`.
@@ -28,16 +29,20 @@ export function makeClient(): QueryClient {
   });
 }
 
-/** The chat opened over a home screen, as the root stack opens it. */
+/**
+ * The chat opened over a home screen, as the root stack opens it: one screen per conversation,
+ * behind the app's own container handle, so notification taps reach it.
+ */
 export function renderChat(params: Params, client: QueryClient = makeClient()) {
   const view = renderThemed(
     <QueryClientProvider client={client}>
       <NavigationContainer
+        ref={navigationRef}
         initialState={{ routes: [{ name: 'Home' }, { name: 'FriendChat', params }] }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="FriendChat" component={FriendChatScreen} />
+          <Stack.Screen name="FriendChat" component={FriendChatScreen} getId={friendChatScreenId} />
         </Stack.Navigator>
       </NavigationContainer>
     </QueryClientProvider>,

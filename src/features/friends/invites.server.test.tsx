@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
@@ -6,7 +7,13 @@ import { useAuthStore } from '@/state';
 import { json, serveApiForTests, type RecordedRequest, type Reply } from '@/test-utils/httpServer';
 
 import { friendShareText } from './invites';
-import { newTestClient, renderFriendsStack, stackNames, settle } from './screenHarness';
+import {
+  newTestClient,
+  renderFriendsStack,
+  settle,
+  stackNames,
+  testNavigation,
+} from './screenHarness';
 
 let claimReply: Reply = json(200, { connection: { id: 'fc-new' } });
 
@@ -94,6 +101,50 @@ describe('FriendInviteScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Atidaryti draugus' }));
     expect(await screen.findByText('Draugų dar nėra')).toBeTruthy();
     expect(stackNames()).toEqual(['Tabs', 'Friends']);
+  });
+
+  const SENT = 'Užklausa išsiųsta. Kai draugas patvirtins, jį pamatysite draugų sąraše.';
+
+  /** A second link opens the invite route that is open, with the link's token, as links do. */
+  const openLink = (token: string) =>
+    act(() => testNavigation.navigate('FriendInvite', { token: friendInviteUrl(token) }));
+
+  it('claims each of two links opened in a row once, the second on its own', async () => {
+    renderFriendsStack(client, { name: 'FriendInvite', token: friendInviteUrl('first.tok') });
+    fireEvent.press(await screen.findByRole('button', { name: 'Priimti kvietimą' }));
+    expect(await screen.findByText(SENT)).toBeTruthy();
+
+    openLink('second.tok');
+    expect(screen.queryByText(SENT)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Priimti kvietimą' }));
+    expect(await screen.findByText(SENT)).toBeTruthy();
+    expect(secrets()).toEqual(['first.tok', 'second.tok']);
+  });
+
+  it('a second link before the first is accepted claims the second alone', async () => {
+    renderFriendsStack(client, { name: 'FriendInvite', token: friendInviteUrl('first.tok') });
+    await screen.findByRole('button', { name: 'Priimti kvietimą' });
+    openLink('second.tok');
+    fireEvent.press(screen.getByRole('button', { name: 'Priimti kvietimą' }));
+    expect(await screen.findByText(SENT)).toBeTruthy();
+    expect(secrets()).toEqual(['second.tok']);
+    expect(stackNames()).toEqual(['Tabs', 'FriendInvite']);
+  });
+
+  it('after a scan from the Friends screen, "Atidaryti draugus" returns to that screen', async () => {
+    renderFriendsStack(client);
+    expect(await screen.findByText('Draugų dar nėra')).toBeTruthy();
+    // The scan replaces itself with the invite screen, with the whole scanned text.
+    act(() => testNavigation.navigate('InviteScan', { target: 'friend' }));
+    act(() =>
+      testNavigation.dispatch(
+        StackActions.replace('FriendInvite', { token: friendInviteUrl('scan.tok') }),
+      ),
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Priimti kvietimą' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Atidaryti draugus' }));
+    await waitFor(() => expect(stackNames()).toEqual(['Tabs', 'Friends']));
+    expect(secrets()).toEqual(['scan.tok']);
   });
 
   it('without a token asks for one, and shows its error line for a refused claim', async () => {
