@@ -117,8 +117,8 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 
   console.log(`Building the demo for ${server.origin} …`);
-  copyMapWorker(ROOT);
   await build(variant, server.origin);
+  copyMapWorker(ROOT, path.join(ROOT, variant.outDir));
   server.setReady();
   console.log(`\nThe demo is ready: open ${server.origin}/ (Ctrl+C stops it)\n`);
 }

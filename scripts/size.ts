@@ -244,9 +244,9 @@ async function main(): Promise<void> {
     const androidMaps = path.join(out, 'android-maps');
     const android = path.join(out, 'android');
     console.log(`Exporting the web and Android builds into ${out} …`);
-    // As the web build of `npm run demo` does; the worker must not reach the Android export.
-    copyMapWorker(ROOT);
     await run(['--platform', 'web', '--clear', '--source-maps', '--output-dir', web]);
+    // As the web build of `npm run demo` does; the worker must not reach the Android export.
+    copyMapWorker(ROOT, web);
     await run(['--platform', 'android', '--clear', '--source-maps', '--output-dir', androidMaps]);
     await run(['--platform', 'android', '--output-dir', android]);
     const figures = [...measureWeb(web), ...measureAndroid(androidMaps, android)];
