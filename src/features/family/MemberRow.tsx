@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useT } from '@/i18n';
+import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { AppText, Avatar, Card, Icon, StatusPill } from '@/ui';
 
@@ -26,7 +26,7 @@ export const MemberRow = memo(function MemberRow({
   onSelect,
 }: MemberRowProps) {
   // The pill looks its text up as it draws; the row follows the language for it.
-  useT();
+  useI18n((state) => state.lang);
   const { colors, spacing } = useTheme();
   return (
     <Pressable
