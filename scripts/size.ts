@@ -108,7 +108,7 @@ function familyList(families: string[]): string {
   return `${families.length} (${shown.join(', ')})`;
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const num = (bytes: number) => bytes.toLocaleString('en-US');
 const md5 = (file: string) => createHash('md5').update(readFileSync(file)).digest('hex');
 
@@ -206,7 +206,7 @@ function measureAndroid(mapsDir: string, plainDir: string): Figure[] {
     },
     {
       figure: 'android: fonts shipped as assets',
-      value: `${fonts.length} (${(fontBytes / 1024 / 1024).toFixed(2)} MB)`,
+      value: `${fonts.length} (${(fontBytes / 1e6).toFixed(2)} MB)`,
       target: `${ICON_FAMILY}.ttf only`,
       met: otherFonts.length === 0,
     },
