@@ -3,6 +3,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Build-time settings only: the app reads these through expo-constants and never looks at
 // environment variables at run time.
 const demo = process.env.APP_DEMO === '1' || process.env.APP_DEMO === 'true';
+// The demo switch is a constant of the bundle instead: the bundler writes EXPO_PUBLIC_ variables
+// into the code, so a build without the demo drops its code. The config is read before the
+// bundler starts its workers, which inherit the variable.
+process.env.EXPO_PUBLIC_DEMO = demo ? '1' : '';
 
 function osrmOverride(): { car: string; bike: string; foot: string } | undefined {
   const raw = process.env.APP_OSRM_BASE;
@@ -101,6 +105,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(process.env.APP_MAP_STYLE_URL ? { mapStyleUrl: process.env.APP_MAP_STYLE_URL } : {}),
     ...(osrmOverride() ? { osrmBase: osrmOverride() } : {}),
     ...(process.env.APP_WEATHER_URL ? { weatherUrl: process.env.APP_WEATHER_URL } : {}),
-    demo,
   },
 });

@@ -73,6 +73,9 @@ function build(variant: Variant, origin: string): Promise<void> {
     ...process.env,
     ...variant.settings(origin),
     APP_DEMO: '1',
+    // What app.config.ts makes of APP_DEMO, set here as well so the bundler sees it however the
+    // config is loaded.
+    EXPO_PUBLIC_DEMO: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
   };
@@ -114,8 +117,8 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 
   console.log(`Building the demo for ${server.origin} …`);
-  copyMapWorker(ROOT);
   await build(variant, server.origin);
+  copyMapWorker(ROOT, path.join(ROOT, variant.outDir));
   server.setReady();
   console.log(`\nThe demo is ready: open ${server.origin}/ (Ctrl+C stops it)\n`);
 }

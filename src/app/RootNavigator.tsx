@@ -11,8 +11,6 @@ import {
 import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DEMO } from '@/core';
-import { loadDemo } from '@/demo/lazy';
 import { AlertsScreen } from '@/features/alerts/AlertsScreen';
 import { AuthScreen, GuestJoinScreen, UpgradeAccountScreen } from '@/features/auth';
 import { DevicesScreen } from '@/features/devices';
@@ -40,6 +38,7 @@ import { useAuthStore, type AuthStatus } from '@/state';
 import { useTheme, type Theme } from '@/theme';
 import { BrandSplash } from '@/ui';
 
+import { useDemoLocation } from './demoLocation';
 import { linkingFor } from './linking';
 import {
   navigationRef,
@@ -104,9 +103,6 @@ function RootStack({ status }: { status: AuthStatus }) {
     </Stack.Navigator>
   );
 }
-
-// The demo's moving position exists only in a demo build; elsewhere nothing of the demo loads.
-const useDemoLocation: () => void = DEMO ? loadDemo().useDemoLocation : () => undefined;
 
 /** The app-wide routines, in a fixed order, in every sign-in state. */
 function useRootRoutines(status: AuthStatus): void {

@@ -1,4 +1,4 @@
-import { buildConfig, DEFAULT_MAP_STYLE_URL, DEFAULT_OSRM, readDemoSwitch } from './config';
+import { buildConfig, DEFAULT_MAP_STYLE_URL, DEFAULT_OSRM } from './config';
 
 describe('buildConfig', () => {
   it('uses the public defaults without build settings', () => {
@@ -31,11 +31,21 @@ describe('buildConfig', () => {
   });
 
   it.each([
-    [{ demo: true }, true],
-    [{ demo: 'true' }, false],
-    [{}, false],
-    [null, false],
-  ])('demo switch %p is %p', (extra, expected) => {
-    expect(readDemoSwitch(extra as Record<string, unknown> | null)).toBe(expected);
+    ['1', true],
+    ['true', false],
+    ['', false],
+    [undefined, false],
+  ])('the demo switch EXPO_PUBLIC_DEMO=%p is %p', (value, expected) => {
+    const before = process.env.EXPO_PUBLIC_DEMO;
+    if (value === undefined) delete process.env.EXPO_PUBLIC_DEMO;
+    else process.env.EXPO_PUBLIC_DEMO = value;
+    try {
+      jest.isolateModules(() => {
+        expect((require('./config') as typeof import('./config')).DEMO).toBe(expected);
+      });
+    } finally {
+      if (before === undefined) delete process.env.EXPO_PUBLIC_DEMO;
+      else process.env.EXPO_PUBLIC_DEMO = before;
+    }
   });
 });

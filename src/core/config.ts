@@ -55,13 +55,12 @@ export function buildConfig(extra: Record<string, unknown> | null | undefined): 
   };
 }
 
-export function readDemoSwitch(extra: Record<string, unknown> | null | undefined): boolean {
-  return extra?.demo === true;
-}
-
 const extra = (Constants.expoConfig?.extra ?? null) as Record<string, unknown> | null;
 
 export const config: AppConfig = Object.freeze(buildConfig(extra)) as AppConfig;
 
-/** The build-time demo switch. Off in the shipped configuration. */
-export const DEMO: boolean = readDemoSwitch(extra);
+/**
+ * The build-time demo switch, off in the shipped configuration. The bundler writes the variable's
+ * value into the code (app.config.ts sets it from `APP_DEMO`), so it is a constant of the build.
+ */
+export const DEMO: boolean = process.env.EXPO_PUBLIC_DEMO === '1';

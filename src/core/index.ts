@@ -8,5 +8,5 @@ export { pathSegment } from './pathSegment';
 export { queryClient } from './queryClient';
 export { secure, store, STORAGE_KEYS } from './storage';
 export { registerSignOutCleanup, runSignOutCleanup } from './signOutCleanup';
-export { setDemoLang } from './demoLang';
+export { setDemoLang, setDemoLangListener } from './demoLang';
 export { withTimeout } from './withTimeout';

@@ -30,3 +30,28 @@ it('a build without the demo loads none of it, through start, sign-in and langua
   expect(useAuthStore.getState().status).toBe('anonymous');
   expect(mockLoaded).toEqual([]);
 });
+
+it('a demo build installs the demo from the entry: the backend, the demo user and the language', async () => {
+  process.env.EXPO_PUBLIC_DEMO = '1';
+  try {
+    await jest.isolateModulesAsync(async () => {
+      const { DEMO } = require('@/core') as typeof import('@/core');
+      expect(DEMO).toBe(true);
+      require('../../index');
+      const { useAuthStore } = require('@/state') as typeof import('@/state');
+      const { useI18n } = require('@/i18n') as typeof import('@/i18n');
+      const { api } = require('@/core') as typeof import('@/core');
+      await useAuthStore.getState().bootstrap();
+      expect(useAuthStore.getState()).toMatchObject({
+        status: 'authenticated',
+        user: { id: 'u-me', display_name: 'Tėtis' },
+      });
+      useI18n.getState().setLang('en');
+      expect(useAuthStore.getState().user?.display_name).toBe('Dad');
+      const me = await api.get<{ user: { email: string } }>('/v1/auth/me');
+      expect(me.user.email).toBe('demo@example.com');
+    });
+  } finally {
+    delete process.env.EXPO_PUBLIC_DEMO;
+  }
+});

@@ -4,6 +4,7 @@ export {
   demoBackend,
   demoLocations,
   demoRespond,
+  installDemo,
   installDemoBackend,
   useDemoLocation,
 } from './instance';

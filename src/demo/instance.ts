@@ -1,10 +1,13 @@
-import { setDemoBackend } from '@/core';
+import { setDemoLocationRoutine } from '@/app/demoLocation';
+import { setDemoBackend, setDemoLangListener } from '@/core';
 import type { HttpMethod } from '@/core';
+import { setDemoSession, type AuthUser } from '@/state/auth';
 
 import { createUseDemoLocation } from './demoPosition';
 import { withDemoFaults } from './faults';
 import type { DemoLocation } from './locations';
-import { localizeDemo } from './localize';
+import { DEMO_USER } from './data';
+import { localizeDemo, onDemoLangChange, setDemoLang } from './localize';
 import { createDemoBackend, type DemoBackendInstance } from './router';
 
 let backend: DemoBackendInstance | null = null;
@@ -33,4 +36,19 @@ export const useDemoLocation = createUseDemoLocation(demoLocations);
 export function installDemoBackend(): void {
   demoBackend();
   setDemoBackend({ respond: withDemoFaults(demoRespond), localize: localizeDemo });
+}
+
+/**
+ * Everything a demo build runs on, registered where the app asks for it: the backend, the demo
+ * language, the signed-in demo user and the moving position. The app's core never imports the
+ * demo, so a build without it holds none of its code.
+ */
+export function installDemo(): void {
+  installDemoBackend();
+  setDemoLangListener(setDemoLang);
+  setDemoSession({
+    user: () => localizeDemo<AuthUser>(DEMO_USER),
+    onChange: onDemoLangChange,
+  });
+  setDemoLocationRoutine(useDemoLocation);
 }

@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { STORAGE_KEYS } from '@/core';
+import { setDemoLangListener, STORAGE_KEYS } from '@/core';
 
 import { detectLang, readDeviceLocales } from './languages';
 import { t, translate, useI18n } from './runtime';
 
 // A demo build, where the text runtime tells the demo its language.
 jest.mock('@/core/config', () => ({ ...jest.requireActual('@/core/config'), DEMO: true }));
-jest.mock('@/demo', () => ({ setDemoLang: jest.fn() }));
-
-const { setDemoLang } = jest.requireMock('@/demo') as { setDemoLang: jest.Mock };
+// What the demo registers when a demo build loads it.
+const setDemoLang = jest.fn();
+setDemoLangListener(setDemoLang);
 
 const EN = { 'Už {m} m': 'In {m} m', 'Labas, {name}': 'Hi, {name}' };
 

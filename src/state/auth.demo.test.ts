@@ -1,32 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { useAuthStore } from './auth';
+import { setDemoSession, useAuthStore } from './auth';
 
 jest.mock('@/core/config', () => ({ ...jest.requireActual('@/core/config'), DEMO: true }));
 
-// A stand-in for the demo language switch: the store only needs its listener and localiser.
-jest.mock('@/demo', () => {
-  const listeners = new Set<() => void>();
-  let lang = 'lt';
-  return {
-    DEMO_USER: { id: 'demo-me', email: 'demo@varnholt.app', display_name: 'Mama' },
-    localizeDemo: <T>(answer: T): T =>
-      lang === 'en' && (answer as { display_name?: string }).display_name === 'Mama'
-        ? ({ ...answer, display_name: 'Mum' } as T)
-        : answer,
-    setDemoLang: (next: string) => {
-      lang = next;
-      listeners.forEach((listener) => listener());
-    },
-    onDemoLangChange: (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
+// A stand-in for the session the demo registers: its user, localised, and its language switch.
+const listeners = new Set<() => void>();
+let lang = 'lt';
+function setDemoLang(next: string) {
+  lang = next;
+  listeners.forEach((listener) => listener());
+}
+setDemoSession({
+  user: () => ({
+    id: 'demo-me',
+    email: 'demo@varnholt.app',
+    display_name: lang === 'en' ? 'Mum' : 'Mama',
+  }),
+  onChange: (listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
 });
-
-const { setDemoLang } = jest.requireMock('@/demo') as { setDemoLang: (lang: string) => void };
 
 describe('sign-in store in demo mode', () => {
   it('signs the demo user in at once, follows the demo language, and never touches storage', async () => {

@@ -14,7 +14,6 @@ import {
   STORAGE_KEYS,
   withTimeout,
 } from '@/core';
-import { loadDemo } from '@/demo/lazy';
 import { varnAuto } from '@/native/varnAuto';
 
 export interface AuthUser {
@@ -250,14 +249,23 @@ async function signOut(epoch: number): Promise<void> {
 // the first. A sign-out of an older session does not stand in for one of the current session.
 let signingOut: { epoch: number; done: Promise<void> } | null = null;
 
+/** What a demo build signs in with: its user, in the demo language, and that language's changes. */
+export interface DemoSession {
+  user(): AuthUser;
+  onChange(listener: () => void): () => void;
+}
+
+let demoSession: DemoSession | null = null;
 let stopFollowingDemoLang: (() => void) | null = null;
 
+/** The demo registers its session here when a demo build loads it. */
+export function setDemoSession(session: DemoSession | null): void {
+  demoSession = session;
+}
+
 function signInDemoUser(): void {
-  const demo = loadDemo();
-  useAuthStore.setState({
-    status: 'authenticated',
-    user: demo.localizeDemo<AuthUser>(demo.DEMO_USER),
-  });
+  if (!demoSession) return;
+  useAuthStore.setState({ status: 'authenticated', user: demoSession.user() });
 }
 
 export const useAuthStore = create<AuthStoreState>()((set, get) => ({
@@ -267,7 +275,7 @@ export const useAuthStore = create<AuthStoreState>()((set, get) => ({
   bootstrap: async () => {
     if (DEMO) {
       stopFollowingDemoLang?.();
-      stopFollowingDemoLang = loadDemo().onDemoLangChange(signInDemoUser);
+      stopFollowingDemoLang = demoSession?.onChange(signInDemoUser) ?? null;
       signInDemoUser();
       return;
     }

@@ -19,7 +19,6 @@ import { useLocationStore, useNavigationStore, useUiStore } from '@/state';
 import { useTheme } from '@/theme';
 import {
   AppText,
-  Avatar,
   Button,
   Card,
   EmptyState,
@@ -40,6 +39,7 @@ import { useScreenFocused } from '@/ui/panel/useScreenFocused';
 
 import type { TextFn } from './freshness';
 import { MemberSheet } from './MemberCard';
+import { MemberRow } from './MemberRow';
 import {
   findSelectedMember,
   locationsByName,
@@ -95,7 +95,7 @@ export function SummaryStat({ icon, count, label, color }: SummaryStatProps) {
   );
 }
 
-interface MemberRowProps {
+interface MemberRowInput {
   member: FamilyMember;
   location: FamilyLocation | undefined;
   myCoord: readonly [number, number] | null;
@@ -103,38 +103,10 @@ interface MemberRowProps {
   onSelect: (name: string) => void;
 }
 
-function MemberRow({ member, location, myCoord, t, onSelect }: MemberRowProps) {
-  const { colors, spacing } = useTheme();
+/** One row of the member list, handed only what it shows, so that an unchanged row is not redrawn. */
+export function renderMemberRow({ member, location, myCoord, t, onSelect }: MemberRowInput) {
   const model = memberRowModel(location, myCoord, t);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={member.display_name}
-      onPress={() => onSelect(member.display_name)}
-      style={({ pressed }) => ({ opacity: pressed ? 0.85 : 1 })}
-    >
-      <Card sunken style={[styles.row, { gap: spacing.md, padding: spacing.md }]}>
-        <Avatar name={member.display_name} size={40} freshness={model.ring} />
-        <View style={styles.rowText}>
-          <AppText weight="semibold" numberOfLines={1}>
-            {member.display_name}
-          </AppText>
-          <View style={[styles.inline, { gap: spacing.xs }]}>
-            {model.gpsIcon ? <Icon name={model.gpsIcon} size={13} color={colors.textSoft} /> : null}
-            <AppText variant="footnote" tone="soft" numberOfLines={1} style={styles.shrink}>
-              {model.detail}
-            </AppText>
-          </View>
-        </View>
-        <StatusPill kind={model.pill} />
-      </Card>
-    </Pressable>
-  );
-}
-
-/** One row of the member list: a sunken card with the avatar, the name, what is known and a pill. */
-export function renderMemberRow(props: MemberRowProps): ReactElement {
-  return <MemberRow key={props.member.id} {...props} />;
+  return <MemberRow key={member.id} name={member.display_name} {...model} onSelect={onSelect} />;
 }
 
 interface PanelProps {
@@ -475,8 +447,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
   inline: { flexDirection: 'row', alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  rowText: { flex: 1, minWidth: 0, gap: 2 },
   stat: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   side: { position: 'absolute', right: 0, bottom: 0, borderLeftWidth: 1, overflow: 'hidden' },
   dim: { backgroundColor: 'rgba(3, 19, 50, 0.45)' },

@@ -1,8 +1,9 @@
-import * as maplibregl from 'maplibre-gl';
+import type * as MapLibre from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { DEMO } from '@/core/config';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import {
@@ -17,22 +18,64 @@ import { useBrandMapStyle } from './useBrandMapStyle';
 import { WebMapContext, type WebMapHandle } from './web/webMapContext';
 import { WebMapController } from './web/webMapController';
 
+type MapLibrary = typeof MapLibre;
+
 // The library finds its worker next to its own module file, which a bundle does not have; the web
 // build serves a copy of it at the site's root.
-let workerUrlSet = false;
-function pointWorkerAtSite() {
-  if (workerUrlSet) return;
+function pointWorkerAtSite(maplibregl: MapLibrary) {
   const url = new URL('/maplibre-gl-worker.mjs', window.location.href);
   url.searchParams.set('v', maplibregl.getVersion());
   maplibregl.setWorkerUrl(url.href);
-  workerUrlSet = true;
+}
+
+// The library is a third of the app's JavaScript and no screen before sign-in draws a map, so it
+// comes in a chunk of its own, loaded when the first map is.
+let loaded: MapLibrary | null = null;
+let loading: Promise<MapLibrary> | null = null;
+
+function loadMapLibrary(): Promise<MapLibrary> {
+  loading ??= import('maplibre-gl').then(
+    (library) => {
+      pointWorkerAtSite(library);
+      loaded = library;
+      return library;
+    },
+    (error: unknown) => {
+      // A chunk that did not arrive is asked for again by the next map.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+// The demo opens signed in, on the map: its library starts loading with the app.
+if (DEMO) loadMapLibrary().catch(() => undefined);
+
+/** The map library once it is there; until then the canvas shows its background. */
+function useMapLibrary(): MapLibrary | null {
+  const [library, setLibrary] = useState<MapLibrary | null>(loaded);
+  useEffect(() => {
+    if (library) return;
+    let current = true;
+    loadMapLibrary().then(
+      (arrived) => {
+        if (current) setLibrary(arrived);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [library]);
+  return library;
 }
 
 /** A recoloured document arrives as its text; anything else is the style's URL. */
-function styleInput(style: string): string | maplibregl.StyleSpecification {
+function styleInput(style: string): string | MapLibre.StyleSpecification {
   if (style.trimStart().startsWith('{')) {
     try {
-      return JSON.parse(style) as maplibregl.StyleSpecification;
+      return JSON.parse(style) as MapLibre.StyleSpecification;
     } catch {
       // not a document after all: the map reports the URL as unreadable
     }
@@ -40,7 +83,7 @@ function styleInput(style: string): string | maplibregl.StyleSpecification {
   return style;
 }
 
-function cameraOptions(target: MapCameraTarget): maplibregl.JumpToOptions {
+function cameraOptions(target: MapCameraTarget): MapLibre.JumpToOptions {
   return {
     ...(target.center ? { center: target.center } : {}),
     ...(target.zoom !== undefined ? { zoom: target.zoom } : {}),
@@ -65,13 +108,14 @@ export function MapCanvas({
   navLabels = false,
 }: MapCanvasProps) {
   const { colors } = useTheme();
+  const maplibregl = useMapLibrary();
   const style = useBrandMapStyle(navLabels);
   // The first centre given, kept for the canvas's life; later ones never move the camera.
   const [firstCenter, setFirstCenter] = useState<LngLatPoint | undefined>(center);
   if (!firstCenter && center) setFirstCenter(center);
 
   const host = useRef<View>(null);
-  const [map, setMap] = useState<maplibregl.Map | null>(null);
+  const [map, setMap] = useState<MapLibre.Map | null>(null);
   const [handle, setHandle] = useState<WebMapHandle | null>(null);
   const shownStyle = useRef(style);
   const latest = useRef({ onInteractionStart, style, zoom, pitch, heading });
@@ -79,21 +123,27 @@ export function MapCanvas({
     latest.current = { onInteractionStart, style, zoom, pitch, heading };
   });
 
+  // The map is made once the container has a size and the library is there, whichever is last.
+  const [laidOut, setLaidOut] = useState(false);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (map) {
       map.resize();
       return;
     }
+    if (width > 0 && height > 0) setLaidOut(true);
+  };
+
+  useEffect(() => {
+    if (map || !maplibregl || !laidOut) return;
     // react-native-web hands the View's DOM element through its ref.
     const hostElement = host.current as unknown as HTMLElement | null;
-    if (!hostElement || width <= 0 || height <= 0) return;
+    if (!hostElement) return;
     // A child of our own, with inline placement: the library's stylesheet gives its container
     // `position: relative`, which would undo the View's absolute fill.
     const element = document.createElement('div');
     Object.assign(element.style, { position: 'absolute', inset: '0' });
     hostElement.appendChild(element);
-    pointWorkerAtSite();
     const now = latest.current;
     const created = new maplibregl.Map({
       container: element,
@@ -123,13 +173,15 @@ export function MapCanvas({
       createMarker({ element: markerElement, coordinate, anchor }) {
         return new maplibregl.Marker({
           element: markerElement,
-          anchor: anchor as maplibregl.PositionAnchor | undefined,
+          anchor: anchor as MapLibre.PositionAnchor | undefined,
         })
           .setLngLat(coordinate)
           .addTo(created);
       },
     });
-  };
+    // Made once: the first centre is read at creation, as it was for the first layout.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map, maplibregl, laidOut]);
 
   useEffect(() => {
     if (!map || !handle || shownStyle.current === style) return;
@@ -148,7 +200,7 @@ export function MapCanvas({
   }, [map, pitch, heading]);
 
   useEffect(() => {
-    if (!map || !compassEnabled) return;
+    if (!map || !maplibregl || !compassEnabled) return;
     const compass = new maplibregl.NavigationControl({
       showCompass: true,
       showZoom: false,
@@ -158,7 +210,7 @@ export function MapCanvas({
     return () => {
       map.removeControl(compass);
     };
-  }, [map, compassEnabled]);
+  }, [map, maplibregl, compassEnabled]);
 
   useEffect(() => {
     if (!map || !cameraRef) return;

@@ -61,6 +61,32 @@ const FRIENDS = Array.from({ length: 3 }, (_, i) => ({
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Lets `ms` pass in slices shorter than a glide step, each in its own act, so that every step of
+ * the glide and every event commits on its own, as they do in the app.
+ */
+async function pass(ms: number) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) await act(() => sleep(Math.min(10, until - Date.now())));
+}
+
+function locationEvent(i: number, shift: number, measuredAt = new Date().toISOString()) {
+  return {
+    type: 'event' as const,
+    eventId: `e-${i}-${measuredAt}`,
+    eventType: 'MEMBER_LOCATION_UPDATED',
+    memberId: MEMBERS[i].id,
+    familyId: FAMILY_ID,
+    payload: {
+      display_name: MEMBERS[i].display_name,
+      latitude: LOCATIONS[i].latitude + shift,
+      longitude: LOCATIONS[i].longitude + shift,
+      accuracy_m: 10,
+      measured_at: measuredAt,
+    },
+  };
+}
+
 it('redraws only the member sources for 20 members moving, and asks for no pin', async () => {
   useAuthStore.setState({ status: 'authenticated' });
   useLocationStore.setState({ lastFix: null });
@@ -105,8 +131,8 @@ it('redraws only the member sources for 20 members moving, and asks for no pin',
   fireEvent(screen.getByTestId('maplibre-canvas'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
   });
-  const members = () => screen.getByTestId('maplibre-GeoJSONSource-vrn-members').props.data;
-  await waitFor(() => expect(members().features).toHaveLength(20));
+  const membersData = () => screen.getByTestId('maplibre-GeoJSONSource-vrn-members').props.data;
+  await waitFor(() => expect(membersData().features).toHaveLength(20));
   await waitFor(() =>
     expect(
       screen.getByTestId('maplibre-GeoJSONSource-vrn-places').props.data.features,
@@ -124,27 +150,12 @@ it('redraws only the member sources for 20 members moving, and asks for no pin',
   compose.mockClear();
   mapStandIn.resetRenders();
   const started = Date.now();
-  for (const [i, member] of MEMBERS.entries()) {
-    act(() =>
-      applyEventToCache(client, FAMILY_ID, {
-        type: 'event',
-        eventId: `e-${i}`,
-        eventType: 'MEMBER_LOCATION_UPDATED',
-        memberId: member.id,
-        familyId: FAMILY_ID,
-        payload: {
-          display_name: member.display_name,
-          latitude: LOCATIONS[i].latitude + 0.002,
-          longitude: LOCATIONS[i].longitude + 0.002,
-          accuracy_m: 10,
-          measured_at: new Date().toISOString(),
-        },
-      }),
-    );
-    await act(() => sleep(50));
+  for (const i of MEMBERS.keys()) {
+    act(() => applyEventToCache(client, FAMILY_ID, locationEvent(i, 0.002)));
+    await pass(50);
   }
   const lastEventAt = Date.now();
-  await act(() => sleep(SMOOTH_DURATION_MS + 300));
+  await pass(SMOOTH_DURATION_MS + 300);
   const smoothingMs = lastEventAt - started + SMOOTH_DURATION_MS;
 
   const figures = {
@@ -154,21 +165,28 @@ it('redraws only the member sources for 20 members moving, and asks for no pin',
     me: mapStandIn.renders('GeoJSONSource', 'vrn-me'),
     friends: mapStandIn.renders('GeoJSONSource', 'vrn-friends'),
     composePin: compose.mock.calls.length,
-    members: mapStandIn.renders('GeoJSONSource', 'vrn-members'),
-    bound: MEMBERS.length + Math.ceil(smoothingMs / SMOOTH_STEP_MS),
   };
-  console.log(`shared map renders for 20 location events: ${JSON.stringify(figures)}`);
-  expect(figures).toEqual(
-    expect.objectContaining({ map: 0, camera: 0, places: 0, me: 0, friends: 0, composePin: 0 }),
-  );
-  expect(figures.members).toBeLessThanOrEqual(figures.bound);
+  expect(figures).toEqual({ map: 0, camera: 0, places: 0, me: 0, friends: 0, composePin: 0 });
+  // One redraw per event and per glide step at most: a step that fell in the same moment as an
+  // event is drawn with it.
+  const members = mapStandIn.renders('GeoJSONSource', 'vrn-members');
+  expect(members).toBeLessThanOrEqual(MEMBERS.length + Math.ceil(smoothingMs / SMOOTH_STEP_MS));
+  expect(members).toBeGreaterThan(Math.floor(SMOOTH_DURATION_MS / SMOOTH_STEP_MS));
   // Every member arrived where its event put it.
-  const shown = members().features.map(
+  const shown = membersData().features.map(
     (f: GeoJSON.Feature<GeoJSON.Point>) => f.geometry.coordinates,
   );
   expect(shown).toEqual(
     MEMBERS.map((_, i) => [LOCATIONS[i].longitude + 0.002, LOCATIONS[i].latitude + 0.002]),
   );
+
+  // The last member's parked phone reports again: a newer time, nothing else drawn differs.
+  const drawn = membersData();
+  mapStandIn.resetRenders();
+  act(() => applyEventToCache(client, FAMILY_ID, locationEvent(MEMBERS.length - 1, 0.002)));
+  await pass(300);
+  expect(mapStandIn.renders('GeoJSONSource', 'vrn-members')).toBe(0);
+  expect(membersData()).toBe(drawn);
   view.unmount();
   client.clear();
   useUiStore.setState({ friendsLayerVisible: false });

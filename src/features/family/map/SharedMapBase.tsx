@@ -31,6 +31,7 @@ import {
   buildMemberFeatures,
   hasDrawablePoint,
   memberKey,
+  sameMemberFeatures,
   taskCaptionsByMember,
 } from './memberFeatures';
 import { routePinTap } from './pinTap';
@@ -154,6 +155,15 @@ const PlacesSource = memo(function PlacesSource() {
   );
 });
 
+/** The previous value for as long as each new one equals it, so its readers are not redrawn. */
+function useKeptWhileSame<T>(next: T, same: (kept: T, next: T) => boolean): T {
+  const [kept, setKept] = useState(next);
+  const changed = !same(kept, next);
+  // Adjusted while drawing, as React does for state that follows a prop.
+  if (changed) setKept(next);
+  return changed ? next : kept;
+}
+
 function onMemberPress(feature: GeoJSON.Feature) {
   const ui = useUiStore.getState();
   routePinTap(feature, {
@@ -197,7 +207,7 @@ const MemberSources = memo(function MemberSources({ readyPins }: { readyPins: Re
     () => taskCaptionsByMember(familyId ? (tasks ?? NO_TASKS) : NO_TASKS),
     [familyId, tasks],
   );
-  const data = useMemo(
+  const built = useMemo(
     () =>
       buildMemberFeatures({
         locations,
@@ -215,6 +225,7 @@ const MemberSources = memo(function MemberSources({ readyPins }: { readyPins: Re
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [locations, shown, live, tick, chatActivity, taskCaptions, mapActivity, avatars, ready, lang],
   );
+  const data = useKeptWhileSame(built, sameMemberFeatures);
 
   // Made once per theme, so that a new collection redraws the sources and not their layers.
   const pinLayers = useMemo(

@@ -8,6 +8,7 @@ import type { FamilyLocation } from '../types';
 import {
   buildMemberFeatures,
   memberPin,
+  sameMemberFeatures,
   taskCaptionsByMember,
   type MemberFeatureInputs,
   type MemberPinFeature,
@@ -300,5 +301,29 @@ describe('member feature identity, place and pin', () => {
         : { kind: 'initials', text: 'OK' },
     );
     expect(pin.colorIndex).toBe(avatarColorIndex(' Ona Kazlauskė'));
+  });
+});
+
+describe('whether two member collections draw the same', () => {
+  const jonas = location({ member_id: 'm-jonas', display_name: 'Jonas', latitude: 54.7 });
+  const before = build({ locations: [location(), jonas] });
+
+  it('a parked phone’s new fix, newer in time only, draws the same', () => {
+    const parked = location({ measured_at: new Date(NOW - 5_000).toISOString(), accuracy_m: 12 });
+    expect(sameMemberFeatures(before, build({ locations: [parked, jonas] }))).toBe(true);
+  });
+
+  it.each<[string, Case]>([
+    ['a moved member', { locations: [location({ latitude: 54.6901 }), jonas] }],
+    ['another order', { locations: [jonas, location()] }],
+    ['one member fewer', { locations: [location()] }],
+    ['a caption', { locations: [location(), jonas], mapActivity: 'Planuoja' }],
+    ['a drawn pin', { locations: [location(), jonas], readyPins: [memberPin('Ona', {}).key] }],
+    [
+      'a faded pin',
+      { locations: [location({ measured_at: new Date(NOW - 301_000).toISOString() }), jonas] },
+    ],
+  ])('%s draws differently', (_, c) => {
+    expect(sameMemberFeatures(before, build(c))).toBe(false);
   });
 });

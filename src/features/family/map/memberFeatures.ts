@@ -181,3 +181,36 @@ export function buildMemberFeatures(inputs: MemberFeatureInputs): MemberFeatureC
   });
   return { type: 'FeatureCollection', features };
 }
+
+const PIN_PROPERTIES: readonly (keyof MemberPinFeature)[] = [
+  'name',
+  'memberId',
+  'pinKey',
+  'bubbleText',
+  'hasBubble',
+  'activityKind',
+  'sos',
+  'unread',
+  'stale',
+];
+
+/**
+ * Whether two collections draw the same: the same features in the same order, at the same
+ * points, with the same properties. A location event that changes none of that, such as a
+ * parked phone's new fix, then hands the map no new collection.
+ */
+export function sameMemberFeatures(a: MemberFeatureCollection, b: MemberFeatureCollection) {
+  if (a === b) return true;
+  if (a.features.length !== b.features.length) return false;
+  return a.features.every((feature, i) => {
+    const other = b.features[i];
+    const [x, y] = feature.geometry.coordinates;
+    const [u, v] = other.geometry.coordinates;
+    return (
+      feature.id === other.id &&
+      x === u &&
+      y === v &&
+      PIN_PROPERTIES.every((key) => feature.properties[key] === other.properties[key])
+    );
+  });
+}

@@ -6,17 +6,25 @@ import type { SkiaApi } from './drawPin';
 import { INITIALS_SIZE } from './pinGeometry';
 import { createPinComposer } from './pinComposer';
 
-let skiaModule: typeof SkiaModule | null | undefined;
+type SkiaDrawing = Pick<typeof SkiaModule, 'Skia' | 'matchFont'>;
+
+let skiaModule: SkiaDrawing | null | undefined;
 
 /**
  * Loaded on first use and never thrown: screen tests that mount the shared map run outside the
  * Skia test environment, where the library cannot load; there every pin answers nothing.
+ *
+ * Only the drawing API, after the native set-up that the library's index runs first: the index
+ * also brings in its React renderer and animation, which the app never uses, and which weigh a
+ * good part of the Android bundle.
  */
-function loadSkia(): typeof SkiaModule | null {
+function loadSkia(): SkiaDrawing | null {
   if (skiaModule === undefined) {
     try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-      skiaModule = require('@shopify/react-native-skia') as typeof SkiaModule;
+      /* eslint-disable @typescript-eslint/no-require-imports -- see above */
+      require('@shopify/react-native-skia/src/skia/NativeSetup');
+      skiaModule = require('@shopify/react-native-skia/src/skia') as SkiaDrawing;
+      /* eslint-enable @typescript-eslint/no-require-imports */
       if (!skiaModule.Skia) skiaModule = null;
     } catch {
       skiaModule = null;

@@ -1,21 +1,35 @@
-import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { copyMapWorker } from '../../../../../scripts/mapWorker';
 
-// The web build serves the map library's worker from public/, next to the bundle; it must be the
-// installed library's own, or the browser map fails after an upgrade of the library.
-it('puts the installed map library worker where the web build serves it', () => {
+// Each web build serves the map library's worker beside its bundle; it must be the installed
+// library's own, or the browser map fails after an upgrade of the library. It must not stay in
+// public/, which the Android export would copy too.
+it('puts the installed map library worker into the web export, and none into public/', () => {
   const root = join(__dirname, '../../../../..');
   const project = mkdtempSync(join(tmpdir(), 'map-worker-'));
   try {
     symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
-    const served = readFileSync(copyMapWorker(project));
+    mkdirSync(join(project, 'public'));
+    writeFileSync(join(project, 'public', 'maplibre-gl-worker.mjs'), 'left by an older build');
+    const served = readFileSync(copyMapWorker(project, join(project, 'dist', 'web')));
     const installed = readFileSync(
       join(root, 'node_modules/maplibre-gl/dist/maplibre-gl-worker.mjs'),
     );
     expect(served.equals(installed)).toBe(true);
+    expect(readdirSync(join(project, 'dist', 'web'))).toEqual(['maplibre-gl-worker.mjs']);
+    expect(existsSync(join(project, 'public', 'maplibre-gl-worker.mjs'))).toBe(false);
   } finally {
     rmSync(project, { recursive: true, force: true });
   }
