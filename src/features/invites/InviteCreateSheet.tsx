@@ -11,7 +11,7 @@ import type {
   FamilyRole,
   GuestInviteRecord,
 } from '@/features/family/types';
-import { ASSIGNABLE_ROLES, ROLE_LABEL } from '@/features/settings/labels';
+import { ASSIGNABLE_ROLES, labelOf, ROLE_LABEL } from '@/features/settings/labels';
 import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
 import { AppText, Button, QRCodeView } from '@/ui';
@@ -51,7 +51,13 @@ export interface InviteCreateSheetProps {
 }
 
 function roleOf(value: unknown, fallback: FamilyRole): FamilyRole {
-  return typeof value === 'string' && value in ROLE_LABEL ? (value as FamilyRole) : fallback;
+  return typeof value === 'string' && labelOf(ROLE_LABEL, value) ? (value as FamilyRole) : fallback;
+}
+
+/** "name · role"; a role the table lacks (a re-invited member's, as the server sent it) is left out. */
+function guestLabel(result: GuestResult, t: (text: string) => string): string {
+  const role = labelOf(ROLE_LABEL, result.role);
+  return role ? `${result.name} · ${t(role)}` : result.name;
 }
 
 /** A new account invite or guest member, or a new one-time invite of a guest member. */
@@ -159,7 +165,7 @@ export function InviteCreateSheet({
     body = (
       <GuestInviteResult
         invite={guestResult.invite}
-        label={`${guestResult.name} · ${t(ROLE_LABEL[guestResult.role])}`}
+        label={guestLabel(guestResult, t)}
         copied={copied}
         onCopy={onCopy}
         onAnother={isReinvite ? undefined : reset}
