@@ -14,6 +14,8 @@ export type { DialogButton } from './dialog';
 export { Icon } from './Icon';
 export type { IconName } from './Icon';
 export { Screen } from './Screen';
+export { boundaryLayout, ScreenBoundary } from './ScreenBoundary';
+export type { ScreenBoundaryProps } from './ScreenBoundary';
 export { EmptyState, ErrorState, LoadingState } from './states';
 export { PhasePending } from './PhasePending';
 export { StatusPill, STATUS_KINDS } from './StatusPill';

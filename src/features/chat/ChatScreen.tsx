@@ -14,8 +14,7 @@ import type { Family, FamilyMember } from '@/features/family/types';
 import { useI18n, useT } from '@/i18n';
 import { useAuthStore, useUiStore } from '@/state';
 import { useTheme } from '@/theme';
-import { AppText, Avatar, FAB, Icon, MapPanelScaffold, useIsLandscape } from '@/ui';
-import { ScreenBoundary } from '@/ui/chat/ScreenBoundary';
+import { AppText, Avatar, FAB, Icon, MapPanelScaffold, ScreenBoundary, useIsLandscape } from '@/ui';
 
 import {
   chosenAfterRequest,
