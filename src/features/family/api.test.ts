@@ -31,8 +31,8 @@ describe('familyApi reads', () => {
       'GET',
       `${FAMILY_PATH}/locations`,
       undefined,
-      { locations: [{ member_id: 'a' }] },
-      [{ member_id: 'a' }],
+      { locations: [{ member_id: 'a', latitude: 54.7, longitude: 25.3 }] },
+      [expect.objectContaining({ member_id: 'a', latitude: 54.7, longitude: 25.3 })],
     ],
     [
       'locations, none in the answer',

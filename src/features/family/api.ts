@@ -73,19 +73,25 @@ function readFamily(entry: Record<string, unknown>): Family | null {
 
 /**
  * The same entry the realtime connection builds from an event: a position the map can draw, the
- * name or "", the accuracy or 0. A class the server left out is worked out from the time.
+ * name or "" (its pin shows "?"), the accuracy or 0. A class the server left out is worked out
+ * from the time, as for an event.
  */
 export function readLocation(
   entry: Record<string, unknown>,
   nowMs: number = Date.now(),
 ): FamilyLocation | null {
-  if (!isId(entry.member_id) || !isValidLngLat(entry.longitude, entry.latitude)) return null;
+  if (!isValidLngLat(entry.longitude, entry.latitude)) return null;
+  const memberId = textOr(entry.member_id);
+  const name = textOr(entry.display_name);
+  // Members are joined to locations by name, and pins keyed by member id or else by name: an
+  // entry with neither belongs to nobody.
+  if (memberId === '' && name === '') return null;
   const measuredAt = textOr(entry.measured_at);
   const { battery, ...rest } = entry;
   return {
     ...rest,
-    member_id: entry.member_id,
-    display_name: textOr(entry.display_name),
+    member_id: memberId,
+    display_name: name,
     latitude: entry.latitude as number,
     longitude: entry.longitude as number,
     accuracy_m: isFiniteNumber(entry.accuracy_m) ? entry.accuracy_m : 0,
@@ -97,7 +103,6 @@ export function readLocation(
 
 function readPlace(entry: Record<string, unknown>): FamilyPlace | null {
   if (!isId(entry.id) || !isValidLngLat(entry.longitude, entry.latitude)) return null;
-  if (!isFiniteNumber(entry.radius_m)) return null;
   return {
     ...entry,
     id: entry.id,
@@ -106,7 +111,8 @@ function readPlace(entry: Record<string, unknown>): FamilyPlace | null {
     kind: textOr(entry.kind, 'CUSTOM') as FamilyPlace['kind'],
     latitude: entry.latitude as number,
     longitude: entry.longitude as number,
-    radius_m: entry.radius_m,
+    // Kept without a radius, so that it can still be chosen, edited and removed.
+    radius_m: isFiniteNumber(entry.radius_m) ? entry.radius_m : 0,
     notify_arrival: typeof entry.notify_arrival === 'boolean' ? entry.notify_arrival : undefined,
     notify_leave: typeof entry.notify_leave === 'boolean' ? entry.notify_leave : undefined,
   };

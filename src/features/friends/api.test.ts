@@ -13,7 +13,14 @@ const MSG = 'm#1';
 const B = '/v1/friends';
 
 const RECORD = { id: 'x' };
-const LIST = [{ id: 'a' }, { id: 'b' }];
+// Each entry holds what every list's reader needs: an id, the other user, a position.
+const LIST = ['a', 'b'].map((id) => ({
+  id,
+  friend: { id: `u-${id}` },
+  owner: { id: `u-${id}` },
+  latitude: 54.7,
+  longitude: 25.3,
+}));
 
 function sent(request: RecordedRequest) {
   return {
@@ -373,7 +380,11 @@ describe('friendsApi', () => {
       // Only a call with a body says it sends JSON; a POST without one sends neither.
       contentType: body === undefined ? undefined : 'application/json',
     });
-    expect(result).toEqual(kind === 'nothing' ? undefined : value);
+    if (kind === 'list') {
+      expect(result).toEqual(LIST.map(({ id }) => expect.objectContaining({ id })));
+    } else {
+      expect(result).toEqual(kind === 'nothing' ? undefined : value);
+    }
   });
 
   it.each(ROWS.filter(([, , , , , , kind]) => kind !== 'nothing'))(

@@ -54,12 +54,6 @@ function roleOf(value: unknown, fallback: FamilyRole): FamilyRole {
   return typeof value === 'string' && labelOf(ROLE_LABEL, value) ? (value as FamilyRole) : fallback;
 }
 
-/** "name · role"; a role the table lacks (a re-invited member's, as the server sent it) is left out. */
-function guestLabel(result: GuestResult, t: (text: string) => string): string {
-  const role = labelOf(ROLE_LABEL, result.role);
-  return role ? `${result.name} · ${t(role)}` : result.name;
-}
-
 /** A new account invite or guest member, or a new one-time invite of a guest member. */
 export function InviteCreateSheet({
   visible,
@@ -165,7 +159,12 @@ export function InviteCreateSheet({
     body = (
       <GuestInviteResult
         invite={guestResult.invite}
-        label={guestLabel(guestResult, t)}
+        label={
+          // A re-invited member's role is the server's: one the table lacks is left out.
+          labelOf(ROLE_LABEL, guestResult.role)
+            ? `${guestResult.name} · ${t(ROLE_LABEL[guestResult.role])}`
+            : guestResult.name
+        }
         copied={copied}
         onCopy={onCopy}
         onAnother={isReinvite ? undefined : reset}

@@ -31,7 +31,7 @@ describe('agendaApi', () => {
       '/v1/families/f%201/events',
       undefined,
       { events: [{ id: 'e' }] },
-      [{ id: 'e' }],
+      [expect.objectContaining({ id: 'e' })],
     ],
     [
       'events without a list',
@@ -75,8 +75,8 @@ describe('agendaApi', () => {
       'GET',
       '/v1/families/f/tasks',
       undefined,
-      { tasks: [{ id: 't' }] },
-      [{ id: 't' }],
+      { tasks: [{ id: 't', status: 'new' }] },
+      [expect.objectContaining({ id: 't', status: 'new' })],
     ],
     [
       'tasks without a list',

@@ -222,7 +222,11 @@ describe('trip finish', () => {
 
 describe('tripApi.listActive', () => {
   it.each([
-    ['the trips', { trips: [{ id: 't1' }] }, [{ id: 't1' }]],
+    [
+      'the trips',
+      { trips: [{ id: 't1', member_id: 'm1' }] },
+      [expect.objectContaining({ id: 't1', member_id: 'm1' })],
+    ],
     ['an empty list without the field', {}, []],
     ['an empty list for a field that is not a list', { trips: 'none' }, []],
   ])('answers %s', async (_label, answer, expected) => {
