@@ -1,4 +1,4 @@
-import { expect, test as base } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -54,3 +54,16 @@ export const test = base.extend<{ guard: Guard }>({
     expect(guard.outsideRequests, 'requests that tried to leave the machine').toEqual([]);
   },
 });
+
+/**
+ * Answers of an older or faulty server: before the app loads, the demo is told to add `entries`
+ * at the end of the named lists, keyed by "METHOD path" and then the answer's list field.
+ */
+export async function addServerEntries(
+  page: Page,
+  entries: Record<string, Record<string, unknown[]>>,
+): Promise<void> {
+  await page.addInitScript((extra) => {
+    (globalThis as Record<string, unknown>).__VRN_DEMO_EXTRA_ENTRIES__ = extra;
+  }, entries);
+}

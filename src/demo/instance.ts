@@ -2,6 +2,7 @@ import { setDemoBackend } from '@/core';
 import type { HttpMethod } from '@/core';
 
 import { createUseDemoLocation } from './demoPosition';
+import { withExtraEntries } from './extraEntries';
 import type { DemoLocation } from './locations';
 import { localizeDemo } from './localize';
 import { createDemoBackend, type DemoBackendInstance } from './router';
@@ -17,8 +18,12 @@ export function demoBackend(): DemoBackendInstance {
   return backend;
 }
 
-export function demoRespond(method: HttpMethod, path: string, body: unknown): Promise<unknown> {
-  return demoBackend().respond(method, path, body);
+export async function demoRespond(
+  method: HttpMethod,
+  path: string,
+  body: unknown,
+): Promise<unknown> {
+  return withExtraEntries(method, path, await demoBackend().respond(method, path, body));
 }
 
 export function demoLocations(): DemoLocation[] {
