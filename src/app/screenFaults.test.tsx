@@ -33,7 +33,7 @@ import { boundaryLayout } from '@/ui';
 import { renderThemed } from '@/ui/testRender';
 
 import { navigationRef } from './routes';
-import { Tabs } from './Tabs';
+import { Tabs, TABS } from './Tabs';
 
 jest.mock('@/notifications/expoPlatform', () => ({
   expoNotificationPlatform:
@@ -97,6 +97,44 @@ afterEach(() => {
   cleanup();
   queryClient.clear();
   delete (globalThis as Record<string, unknown>)[EXTRA_ENTRIES_KEY];
+});
+
+describe('a screen that fails to draw', () => {
+  it('shows its failure with a retry, and the tab bar, the other tabs and the map stay up', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let broken = true;
+    function BrokenMore(): never | null {
+      if (broken) throw new Error('members is undefined');
+      return null;
+    }
+    const more = TABS.findIndex((tab) => tab.name === 'More');
+    jest.replaceProperty(TABS as unknown as Record<number, unknown>, more, {
+      ...TABS[more],
+      component: BrokenMore,
+    });
+    renderStack();
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    expect(await screen.findByText('4 nariai žemėlapyje')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: /^Daugiau, tab/ }));
+    expect(await screen.findByText('Šis ekranas nepavyko')).toBeTruthy();
+    expect(warn.mock.calls.filter(([line]) => String(line).includes('render error'))).toEqual([
+      ['[More] render error:', 'members is undefined', expect.any(String)],
+    ]);
+    // React reports the caught error too.
+    expect(error).toHaveBeenCalled();
+    expect(screen.getByTestId('maplibre-canvas')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: /^Žemėlapis, tab/ }));
+    expect(await screen.findByText('4 nariai žemėlapyje')).toBeTruthy();
+
+    broken = false;
+    fireEvent.press(screen.getByRole('button', { name: /^Daugiau, tab/ }));
+    fireEvent.press(screen.getByText('Bandyti dar kartą'));
+    await waitFor(() => expect(screen.queryByText('Šis ekranas nepavyko')).toBeNull());
+    jest.restoreAllMocks();
+  });
 });
 
 // One row per api module: its lists with entries no row can draw among the demo's good ones.
