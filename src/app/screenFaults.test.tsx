@@ -313,6 +313,7 @@ it.each<[string, Lists, [string, object?, string?] | null, string[], string[]]>(
 ])('%s', async (_lists, lists, route, shown, hidden) => {
   (globalThis as Record<string, unknown>)[EXTRA_ENTRIES_KEY] = lists;
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   renderStack();
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   const navigate = navigationRef.navigate as (...args: unknown[]) => void;
@@ -326,5 +327,10 @@ it.each<[string, Lists, [string, object?, string?] | null, string[], string[]]>(
   const lines = warn.mock.calls.map(([line]) => String(line));
   expect(lines.some((line) => / entries dropped$/.test(line))).toBe(true);
   expect(lines.filter((line) => line.includes('render error'))).toEqual([]);
+  // Nothing was reported but the gesture library's notice on the family thread's swipe rows, which
+  // mix worklet and plain callbacks (it shows in the chat's own tests too).
+  const errors = error.mock.calls.map(([line]) => String(line));
+  expect(errors.filter((line) => !line.includes('[react-native-gesture-handler]'))).toEqual([]);
+  error.mockRestore();
   warn.mockRestore();
 });
