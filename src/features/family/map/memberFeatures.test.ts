@@ -302,3 +302,9 @@ describe('member feature identity, place and pin', () => {
     expect(pin.colorIndex).toBe(avatarColorIndex(' Ona Kazlauskė'));
   });
 });
+
+it.each([undefined, null, ''])('draws a location with the name %p as "?"', (name) => {
+  const pin = memberPin(name as unknown as string, {});
+  expect(pin.content).toEqual({ kind: 'initials', text: '?' });
+  expect(pin.colorIndex).toBe(avatarColorIndex(''));
+});
