@@ -82,3 +82,16 @@ export async function recoverServerCalls(page: Page, calls: readonly string[]) {
     [DEMO_FAULTS_KEY, calls] as const,
   );
 }
+
+/**
+ * Answers of an older or faulty server: before the app loads, the demo is told to add `entries`
+ * at the end of the named lists, keyed by "METHOD path" and then the answer's list field.
+ */
+export async function addServerEntries(
+  page: Page,
+  entries: Record<string, Record<string, unknown[]>>,
+): Promise<void> {
+  await page.addInitScript((extra) => {
+    (globalThis as Record<string, unknown>).__VRN_DEMO_EXTRA_ENTRIES__ = extra;
+  }, entries);
+}

@@ -36,7 +36,7 @@ import { PrivacyScreen } from '@/features/privacy';
 import { useNotificationFocus, usePushSync } from '@/notifications';
 import { useAuthStore, type AuthStatus } from '@/state';
 import { useTheme, type Theme } from '@/theme';
-import { BrandSplash } from '@/ui';
+import { boundaryLayout, BrandSplash } from '@/ui';
 
 import { useDemoLocation } from './demoLocation';
 import { linkingFor } from './linking';
@@ -90,7 +90,7 @@ function RootStack({ status }: { status: AuthStatus }) {
   const screens: Record<string, ComponentType> =
     status === 'authenticated' ? SIGNED_IN_SCREENS : SIGNED_OUT_SCREENS;
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={boundaryLayout}>
       {routes.map((route) => (
         <Stack.Screen
           key={route.name}

@@ -10,7 +10,7 @@ import { PlanScreen } from '@/features/plan/PlanScreen';
 import { MoreScreen } from '@/features/settings/MoreScreen';
 import { t, useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
-import { TabBarIcon } from '@/ui';
+import { boundaryLayout, ScreenBoundary, TabBarIcon } from '@/ui';
 
 import { createMapTabNavigator } from './mapTabNavigator';
 import type { TabName, TabParamList } from './routes';
@@ -38,8 +38,18 @@ export function Tabs() {
     <SharedMapProvider>
       <View style={[styles.fill, { backgroundColor: colors.bg }]}>
         <Tab.Navigator
-          under={<SharedMapBase />}
-          over={<SharedMapChrome />}
+          // The map and its chrome fail on their own: a fault there leaves the tabs usable.
+          under={
+            <ScreenBoundary name="SharedMap">
+              <SharedMapBase />
+            </ScreenBoundary>
+          }
+          over={
+            <ScreenBoundary name="SharedMapChrome">
+              <SharedMapChrome />
+            </ScreenBoundary>
+          }
+          screenLayout={boundaryLayout}
           screenOptions={{
             headerShown: false,
             sceneStyle: styles.scene,

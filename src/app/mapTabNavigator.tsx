@@ -49,6 +49,7 @@ function MapTabNavigator({
   children,
   screenListeners,
   screenOptions,
+  screenLayout,
   under,
   over,
 }: MapTabNavigatorProps) {
@@ -58,7 +59,15 @@ function MapTabNavigator({
     TabActionHelpers<ParamListBase>,
     BottomTabNavigationOptions,
     BottomTabNavigationEventMap
-  >(TabRouter, { id, initialRouteName, backBehavior, children, screenListeners, screenOptions });
+  >(TabRouter, {
+    id,
+    initialRouteName,
+    backBehavior,
+    children,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+  });
   const insets = useSafeAreaInsets();
   const focusedKey = state.routes[state.index].key;
   // A tab is drawn once it was first opened and then kept, as the stock tabs do.

@@ -3,7 +3,17 @@ export type { RequestOptions, HttpMethod, UnauthorizedHandler, DemoBackend } fro
 export { ApiError, isApiError } from './ApiError';
 export { config, DEMO } from './config';
 export type { AppConfig, OsrmBases } from './config';
-export { isRecord, isValidLngLat, isValidPoint } from './guards';
+export {
+  isFiniteNumber,
+  isId,
+  isRecord,
+  isValidLngLat,
+  isValidPoint,
+  oneOf,
+  readEntries,
+  readList,
+  textOr,
+} from './guards';
 export { pathSegment } from './pathSegment';
 export { queryClient } from './queryClient';
 export { secure, store, STORAGE_KEYS } from './storage';

@@ -5,6 +5,7 @@ import { setDemoSession, type AuthUser } from '@/state/auth';
 
 import { createUseDemoLocation } from './demoPosition';
 import { withDemoFaults } from './faults';
+import { withExtraEntries } from './extraEntries';
 import type { DemoLocation } from './locations';
 import { DEMO_USER } from './data';
 import { localizeDemo, onDemoLangChange, setDemoLang } from './localize';
@@ -21,8 +22,12 @@ export function demoBackend(): DemoBackendInstance {
   return backend;
 }
 
-export function demoRespond(method: HttpMethod, path: string, body: unknown): Promise<unknown> {
-  return demoBackend().respond(method, path, body);
+export async function demoRespond(
+  method: HttpMethod,
+  path: string,
+  body: unknown,
+): Promise<unknown> {
+  return withExtraEntries(method, path, await demoBackend().respond(method, path, body));
 }
 
 export function demoLocations(): DemoLocation[] {

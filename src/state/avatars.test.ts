@@ -21,5 +21,7 @@ describe('local avatars', () => {
       ona: fox,
     });
     expect(avatarKey(' IEVA\n')).toBe('ieva');
+    // A server entry without its name has the key of no avatar.
+    expect([avatarKey(undefined), avatarKey(null)]).toEqual(['', '']);
   });
 });

@@ -10,9 +10,9 @@ export type LocalAvatar =
 
 export type AvatarMap = Readonly<Record<string, LocalAvatar>>;
 
-/** Local avatars are stored and looked up by this key of the display name. */
-export function avatarKey(displayName: string): string {
-  return displayName.trim().toLocaleLowerCase('lt-LT');
+/** Local avatars are stored and looked up by this key of the display name; no name gives "". */
+export function avatarKey(displayName: string | null | undefined): string {
+  return typeof displayName === 'string' ? displayName.trim().toLocaleLowerCase('lt-LT') : '';
 }
 
 function isLocalAvatar(value: unknown): value is LocalAvatar {

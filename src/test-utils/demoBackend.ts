@@ -1,5 +1,6 @@
 import { setDemoBackend } from '@/core';
 import { configureTransportForTests } from '@/core/api';
+import { withExtraEntries } from '@/demo/extraEntries';
 import { localizeDemo } from '@/demo/localize';
 import { createDemoBackend, type DemoBackendDeps, type DemoBackendInstance } from '@/demo/router';
 
@@ -12,7 +13,12 @@ export function serveDemoForTests(deps: DemoBackendDeps = {}): { backend: DemoBa
   let undo: (() => void) | null = null;
   beforeAll(() => {
     handle.backend = createDemoBackend({ random: () => 0, ...deps });
-    setDemoBackend({ respond: handle.backend.respond, localize: localizeDemo });
+    // As in a demo build: entries that a test adds for an older or faulty server come along.
+    setDemoBackend({
+      respond: async (method, path, body) =>
+        withExtraEntries(method, path, await handle.backend.respond(method, path, body)),
+      localize: localizeDemo,
+    });
     undo = configureTransportForTests({ demo: true });
   });
   afterAll(() => {

@@ -27,6 +27,9 @@ describe('initials', () => {
     ['čia', 'ČI'],
     ['Šarūnas Žemaitis', 'ŠŽ'],
     ['ąžuolas', 'ĄŽ'],
+    // A server entry without its name is still drawn.
+    [undefined, '?'],
+    [null, '?'],
   ])('%p gives %p', (name, expected) => {
     expect(initials(name)).toBe(expected);
   });

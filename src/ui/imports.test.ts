@@ -12,7 +12,6 @@ jest.mock('@/ui/chat/PhotoViewer', () => mockRecorded('@/ui/chat/PhotoViewer'));
 jest.mock('@/ui/chat/MessageActionSheet', () => mockRecorded('@/ui/chat/MessageActionSheet'));
 jest.mock('@/ui/chat/shareFiles', () => mockRecorded('@/ui/chat/shareFiles'));
 jest.mock('@/ui/chat/safePlayer', () => mockRecorded('@/ui/chat/safePlayer'));
-jest.mock('@/ui/chat/ScreenBoundary', () => mockRecorded('@/ui/chat/ScreenBoundary'));
 
 // Loaded with the file, not inside the test: the first load of the kit can take longer than a test may.
 const kit = require('@/ui') as Record<string, unknown>;

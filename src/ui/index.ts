@@ -14,6 +14,8 @@ export type { DialogButton } from './dialog';
 export { Icon } from './Icon';
 export type { IconName } from './Icon';
 export { Screen } from './Screen';
+export { boundaryLayout, ScreenBoundary } from './ScreenBoundary';
+export type { ScreenBoundaryProps } from './ScreenBoundary';
 export { EmptyState, ErrorState, LoadingState, LoadStateView } from './states';
 export type { ErrorStateProps } from './states';
 export { loadStateOf, useLoadState } from './loadState';

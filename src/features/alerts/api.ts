@@ -1,4 +1,4 @@
-import { api, isRecord, pathSegment } from '@/core';
+import { api, isId, pathSegment, readList, textOr } from '@/core';
 
 import type { FamilyAlert, SosRequest } from './types';
 
@@ -6,12 +6,26 @@ function familyPath(familyId: string): string {
   return `/v1/families/${pathSegment(familyId)}`;
 }
 
+// Every text a card or the SOS banner shows is a text; an alert without an id is dropped.
+function readAlert(entry: Record<string, unknown>): FamilyAlert | null {
+  if (!isId(entry.id)) return null;
+  return {
+    ...entry,
+    id: entry.id,
+    kind: textOr(entry.kind),
+    title: textOr(entry.title),
+    body: textOr(entry.body),
+    severity: textOr(entry.severity),
+    actor: textOr(entry.actor),
+    created_at: textOr(entry.created_at),
+    resolved_at: typeof entry.resolved_at === 'string' ? entry.resolved_at : null,
+  };
+}
+
 /** The family's alerts on the server; ids in paths are checked before anything is sent. */
 export const alertsApi = {
   async list(familyId: string): Promise<FamilyAlert[]> {
-    const answer = await api.get(`${familyPath(familyId)}/alerts`);
-    const alerts = isRecord(answer) ? answer.alerts : undefined;
-    return Array.isArray(alerts) ? (alerts as FamilyAlert[]) : [];
+    return readList(await api.get(`${familyPath(familyId)}/alerts`), 'alerts', readAlert);
   },
   async sos(familyId: string, body: SosRequest): Promise<void> {
     await api.post(`${familyPath(familyId)}/sos`, body);

@@ -21,10 +21,10 @@ import {
   Icon,
   LoadStateView,
   MapPanelScaffold,
+  ScreenBoundary,
   useIsLandscape,
   useLoadState,
 } from '@/ui';
-import { ScreenBoundary } from '@/ui/chat/ScreenBoundary';
 
 import {
   chosenAfterRequest,

@@ -1,4 +1,5 @@
 import { json, serveApiForTests } from '@/test-utils/httpServer';
+import { readMixedList } from '@/test-utils/serverLists';
 
 import { chatApi } from './api';
 
@@ -111,11 +112,29 @@ describe('chatApi', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('drops rows it could not key or draw and keeps the rest', async () => {
-    server.setResponder(() =>
-      json(200, { messages: [MESSAGE, null, { id: 'x' }, { ...MESSAGE, from: 'Ona' }] }),
+  it('keeps the messages a row can draw, a missing text read as ""', async () => {
+    const result = await readMixedList(
+      server,
+      'messages',
+      {
+        good: MESSAGE,
+        noId: { ...MESSAGE, id: undefined },
+        noName: { ...MESSAGE, id: 'm2', text: undefined, from: {}, kind: 'sticker' },
+      },
+      () => chatApi.messages('f', 'group'),
     );
+    expect(result).toEqual([
+      MESSAGE,
+      { ...MESSAGE, id: 'm2', text: '', from: { id: '', display_name: '' }, kind: 'text' },
+    ]);
+  });
+
+  it('drops a message without a sender', async () => {
+    server.setResponder(() => json(200, { messages: [MESSAGE, { ...MESSAGE, from: 'Ona' }] }));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(chatApi.messages('f', 'group')).resolves.toEqual([MESSAGE]);
+    expect(warn).toHaveBeenCalledWith('[messages] 1 of 2 entries dropped');
+    warn.mockRestore();
   });
 
   it('fails with the server status', async () => {

@@ -1,7 +1,8 @@
-import { api, isRecord, pathSegment } from '@/core';
+import { api, isId, isRecord, oneOf, pathSegment, readList, textOr } from '@/core';
 
 import type {
   FamilyMessage,
+  FamilyMessageKind,
   FamilyMessageDraft,
   PushTokenRegistration,
   SendableMessageKind,
@@ -11,16 +12,26 @@ function familyPath(familyId: string): string {
   return `/v1/families/${pathSegment(familyId)}`;
 }
 
+const MESSAGE_KINDS: readonly FamilyMessageKind[] = ['text', 'image', 'voice', 'system'];
+
 // A row without an id or a sender could not be keyed or drawn; the rest of the list still shows.
-function isMessage(value: unknown): value is FamilyMessage {
-  return (
-    isRecord(value) &&
-    typeof value.id === 'string' &&
-    typeof value.text === 'string' &&
-    typeof value.created_at === 'string' &&
-    isRecord(value.from) &&
-    typeof value.from.display_name === 'string'
-  );
+// A missing text reads as "", and a kind the app does not know as a text message.
+function readMessage(entry: Record<string, unknown>): FamilyMessage | null {
+  if (!isId(entry.id) || !isRecord(entry.from)) return null;
+  return {
+    ...(entry as unknown as FamilyMessage),
+    id: entry.id,
+    conv: textOr(entry.conv),
+    from: {
+      ...entry.from,
+      id: textOr(entry.from.id),
+      display_name: textOr(entry.from.display_name),
+    },
+    to: typeof entry.to === 'string' ? entry.to : null,
+    text: textOr(entry.text),
+    kind: oneOf(entry.kind, MESSAGE_KINDS, 'text'),
+    created_at: textOr(entry.created_at),
+  };
 }
 
 /**
@@ -31,8 +42,7 @@ export const chatApi = {
   /** One conversation, oldest first, as the server lists it. */
   async messages(familyId: string, conv: string): Promise<FamilyMessage[]> {
     const answer = await api.get(`${familyPath(familyId)}/messages/${pathSegment(conv)}`);
-    const list = isRecord(answer) ? answer.messages : undefined;
-    return Array.isArray(list) ? list.filter(isMessage) : [];
+    return readList(answer, 'messages', readMessage);
   },
   async send(
     familyId: string,

@@ -17,5 +17,7 @@ export function hasOthers(sessions: readonly AuthSession[]): boolean {
 }
 
 export function deviceName(session: AuthSession, t: TextFn): string {
-  return session.name !== '' ? session.name : t('Nežinomas įrenginys');
+  return typeof session.name === 'string' && session.name !== ''
+    ? session.name
+    : t('Nežinomas įrenginys');
 }

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { ApiError } from '@/core';
 import { json, serveApiForTests } from '@/test-utils/httpServer';
+import { JUNK, readMixedList } from '@/test-utils/serverLists';
 import type { RecordedRequest } from '@/test-utils/httpServer';
 
 import { familyApi } from './api';
@@ -31,8 +32,8 @@ describe('familyApi reads', () => {
       'GET',
       `${FAMILY_PATH}/locations`,
       undefined,
-      { locations: [{ member_id: 'a' }] },
-      [{ member_id: 'a' }],
+      { locations: [{ member_id: 'a', latitude: 54.7, longitude: 25.3 }] },
+      [expect.objectContaining({ member_id: 'a', latitude: 54.7, longitude: 25.3 })],
     ],
     [
       'locations, none in the answer',
@@ -151,5 +152,93 @@ describe('familyApi reads', () => {
       status: 403,
       code: 'forbidden',
     });
+  });
+});
+
+describe('family lists read at the boundary', () => {
+  const MEMBER = { id: 'm1', user_id: 'u1', display_name: 'Ona', role: 'PARENT' };
+  const AT = { latitude: 54.7, longitude: 25.3 };
+
+  const LOCATION = {
+    member_id: 'm1',
+    display_name: 'Ona',
+    accuracy_m: 8,
+    freshness: 'live',
+    ...AT,
+  };
+  const PLACE = { id: 'p1', name: 'Namai', kind: 'HOME', radius_m: 120, ...AT };
+
+  // Each list: the good entry, one without its id, one without its name, and what that one reads as.
+  it.each<[string, () => Promise<unknown[]>, object, object, object, object]>([
+    [
+      'families',
+      () => familyApi.list(),
+      { id: 'f1', name: 'Varnai', members: [] },
+      { name: 'Be numerio', members: [] },
+      { id: 'f2', members: [] },
+      { id: 'f2', name: '', members: [] },
+    ],
+    [
+      // Joined by name without a member id: only an entry with neither belongs to nobody.
+      'locations',
+      () => familyApi.locations(FAMILY),
+      LOCATION,
+      { ...LOCATION, member_id: undefined, display_name: undefined },
+      { ...LOCATION, member_id: 'm2', display_name: undefined },
+      { ...LOCATION, member_id: 'm2', display_name: '' },
+    ],
+    [
+      'places',
+      () => familyApi.places(FAMILY),
+      PLACE,
+      { ...PLACE, id: '' },
+      { ...PLACE, id: 'p2', name: null },
+      { ...PLACE, id: 'p2', name: '' },
+    ],
+  ])(
+    '%s: keeps the good entries and fills a missing name',
+    async (field, call, good, noId, noName, filled) => {
+      const result = await readMixedList(server, field, { good, noId, noName }, call);
+      expect(result).toEqual([expect.objectContaining(good), expect.objectContaining(filled)]);
+    },
+  );
+
+  it('members: keeps the members it can key, with a missing name as ""', async () => {
+    const members = [MEMBER, ...JUNK, { ...MEMBER, id: undefined }, { id: 'm2', role: 'CHILD' }];
+    server.setResponder(() => json(200, { families: [{ id: 'f1', name: 'Varnai', members }] }));
+    const [family] = await familyApi.list();
+    expect(family.members).toEqual([
+      MEMBER,
+      { id: 'm2', user_id: '', display_name: '', role: 'CHILD' },
+    ]);
+  });
+
+  it.each([
+    ['a position out of range', { latitude: 91, longitude: 25.3 }],
+    ['no position', {}],
+  ])('locations: drops an entry with %s, as the realtime connection does', async (_case, where) => {
+    server.setResponder(() =>
+      json(200, { locations: [{ member_id: 'm1', display_name: 'Ona', ...where }] }),
+    );
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(familyApi.locations(FAMILY)).resolves.toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it('locations: without a class the entry is classed by its age, without a fix time as offline', async () => {
+    const measured_at = new Date(Date.now() - 30_000).toISOString();
+    server.setResponder(() =>
+      json(200, {
+        locations: [
+          { member_id: 'm1', display_name: 'Ona', measured_at, battery: 'low', ...AT },
+          { member_id: 'm2', display_name: 'Jonas', freshness: 'soon', ...AT },
+        ],
+      }),
+    );
+    const [fresh, unknown] = await familyApi.locations(FAMILY);
+    expect(fresh).toMatchObject({ freshness: 'live', accuracy_m: 0 });
+    expect(fresh).not.toHaveProperty('battery');
+    expect(unknown).toMatchObject({ freshness: 'offline', measured_at: '' });
   });
 });

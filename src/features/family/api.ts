@@ -1,13 +1,28 @@
-import { api, ApiError, isRecord, pathSegment } from '@/core';
+import {
+  api,
+  ApiError,
+  isFiniteNumber,
+  isId,
+  isRecord,
+  isValidLngLat,
+  oneOf,
+  pathSegment,
+  readEntries,
+  readList,
+  textOr,
+} from '@/core';
 
+import { ageSeconds, freshnessFromAge } from './freshness';
 import type { LocationReport } from './location/types';
 import type {
   Family,
   FamilyInviteRecord,
   FamilyInviteRequest,
   FamilyLocation,
+  FamilyMember,
   FamilyPlace,
   FamilyRole,
+  Freshness,
   GuestInviteRecord,
   GuestMemberRequest,
   GuestMemberResult,
@@ -29,13 +44,78 @@ function placePath(familyId: string, placeId: string): string {
   return `${familyPath(familyId)}/places/${pathSegment(placeId)}`;
 }
 
-/** The list of a field of an answer, or an empty list when the answer has none. */
-function listField<T>(answer: unknown, field: string): T[] {
-  if (answer && typeof answer === 'object') {
-    const value = (answer as Record<string, unknown>)[field];
-    if (Array.isArray(value)) return value as T[];
-  }
-  return [];
+const FRESHNESS: readonly Freshness[] = ['live', 'recent', 'stale', 'offline'];
+
+// The readers below keep every field the server sent and make sure of the ones the screens read:
+// an entry without its id is dropped, a missing name reads as "" (a pin then shows "?").
+
+function readMember(entry: Record<string, unknown>): FamilyMember | null {
+  if (!isId(entry.id)) return null;
+  return {
+    ...entry,
+    id: entry.id,
+    user_id: textOr(entry.user_id),
+    display_name: textOr(entry.display_name),
+    // A role the app does not know is kept as sent; the labels show it raw or leave it out.
+    role: textOr(entry.role) as FamilyRole,
+  };
+}
+
+function readFamily(entry: Record<string, unknown>): Family | null {
+  if (!isId(entry.id)) return null;
+  return {
+    ...entry,
+    id: entry.id,
+    name: textOr(entry.name),
+    members: readEntries(entry.members, readMember),
+  };
+}
+
+/**
+ * The same entry the realtime connection builds from an event: a position the map can draw, the
+ * name or "" (its pin shows "?"), the accuracy or 0. A class the server left out is worked out
+ * from the time, as for an event.
+ */
+export function readLocation(
+  entry: Record<string, unknown>,
+  nowMs: number = Date.now(),
+): FamilyLocation | null {
+  if (!isValidLngLat(entry.longitude, entry.latitude)) return null;
+  const memberId = textOr(entry.member_id);
+  const name = textOr(entry.display_name);
+  // Members are joined to locations by name, and pins keyed by member id or else by name: an
+  // entry with neither belongs to nobody.
+  if (memberId === '' && name === '') return null;
+  const measuredAt = textOr(entry.measured_at);
+  const { battery, ...rest } = entry;
+  return {
+    ...rest,
+    member_id: memberId,
+    display_name: name,
+    latitude: entry.latitude as number,
+    longitude: entry.longitude as number,
+    accuracy_m: isFiniteNumber(entry.accuracy_m) ? entry.accuracy_m : 0,
+    measured_at: measuredAt,
+    freshness: oneOf(entry.freshness, FRESHNESS, freshnessFromAge(ageSeconds(measuredAt, nowMs))),
+    ...(isFiniteNumber(battery) ? { battery } : {}),
+  };
+}
+
+function readPlace(entry: Record<string, unknown>): FamilyPlace | null {
+  if (!isId(entry.id) || !isValidLngLat(entry.longitude, entry.latitude)) return null;
+  return {
+    ...entry,
+    id: entry.id,
+    name: textOr(entry.name),
+    // An unknown kind is kept as sent; the list shows it as it came.
+    kind: textOr(entry.kind, 'CUSTOM') as FamilyPlace['kind'],
+    latitude: entry.latitude as number,
+    longitude: entry.longitude as number,
+    // Kept without a radius, so that it can still be chosen, edited and removed.
+    radius_m: isFiniteNumber(entry.radius_m) ? entry.radius_m : 0,
+    notify_arrival: typeof entry.notify_arrival === 'boolean' ? entry.notify_arrival : undefined,
+    notify_leave: typeof entry.notify_leave === 'boolean' ? entry.notify_leave : undefined,
+  };
 }
 
 /**
@@ -45,12 +125,11 @@ function listField<T>(answer: unknown, field: string): T[] {
 export const familyApi = {
   /** The user's families; an answer without `families` is a failure, not "no family". */
   async list(): Promise<Family[]> {
-    const answer = await api.get<{ families?: unknown }>('/v1/families');
-    const families = answer && typeof answer === 'object' ? answer.families : undefined;
-    if (!Array.isArray(families)) {
+    const answer = await api.get<unknown>('/v1/families');
+    if (!isRecord(answer) || !Array.isArray(answer.families)) {
       throw new ApiError(200, 'invalid_response', 'families missing from the answer');
     }
-    return families as Family[];
+    return readList(answer, 'families', readFamily);
   },
 
   async get(familyId: string): Promise<Family> {
@@ -62,14 +141,13 @@ export const familyApi = {
   },
 
   async locations(familyId: string): Promise<FamilyLocation[]> {
-    return listField<FamilyLocation>(
-      await api.get(`${familyPath(familyId)}/locations`),
-      'locations',
-    );
+    const answer = await api.get(`${familyPath(familyId)}/locations`);
+    const nowMs = Date.now();
+    return readList(answer, 'locations', (entry) => readLocation(entry, nowMs));
   },
 
   async places(familyId: string): Promise<FamilyPlace[]> {
-    return listField<FamilyPlace>(await api.get(`${familyPath(familyId)}/places`), 'places');
+    return readList(await api.get(`${familyPath(familyId)}/places`), 'places', readPlace);
   },
 
   async createPlace(familyId: string, draft: PlaceDraft): Promise<unknown> {

@@ -1,6 +1,7 @@
 import { ApiError } from '@/core';
 import { json, serveApiForTests } from '@/test-utils/httpServer';
 import type { RecordedRequest } from '@/test-utils/httpServer';
+import { readMixedList } from '@/test-utils/serverLists';
 
 import { friendsApi } from './api';
 
@@ -13,7 +14,14 @@ const MSG = 'm#1';
 const B = '/v1/friends';
 
 const RECORD = { id: 'x' };
-const LIST = [{ id: 'a' }, { id: 'b' }];
+// Each entry holds what every list's reader needs: an id, the other user, a position.
+const LIST = ['a', 'b'].map((id) => ({
+  id,
+  friend: { id: `u-${id}` },
+  owner: { id: `u-${id}` },
+  latitude: 54.7,
+  longitude: 25.3,
+}));
 
 function sent(request: RecordedRequest) {
   return {
@@ -373,7 +381,11 @@ describe('friendsApi', () => {
       // Only a call with a body says it sends JSON; a POST without one sends neither.
       contentType: body === undefined ? undefined : 'application/json',
     });
-    expect(result).toEqual(kind === 'nothing' ? undefined : value);
+    if (kind === 'list') {
+      expect(result).toEqual(LIST.map(({ id }) => expect.objectContaining({ id })));
+    } else {
+      expect(result).toEqual(kind === 'nothing' ? undefined : value);
+    }
   });
 
   it.each(ROWS.filter(([, , , , , , kind]) => kind !== 'nothing'))(
@@ -449,6 +461,144 @@ describe('friendsApi', () => {
         await expect(call).rejects.toMatchObject({ status: 0, code: 'invalid_id' });
       }
       expect(server.requests).toHaveLength(0);
+    },
+  );
+});
+
+describe('friends lists read at the boundary', () => {
+  const ONA = { id: 'u-ona', display_name: 'Ona', avatar_id: null };
+  const NO_NAME = { id: 'u-x', display_name: '', avatar_id: null };
+  const CONNECTION = {
+    id: 'c1',
+    status: 'ACCEPTED',
+    friend: ONA,
+    i_am_requester: false,
+    created_at: '2026-03-11T10:00:00Z',
+    accepted_at: null,
+  };
+  const GROUP = { id: 'g1', name: 'Žygis', owner: ONA, members: [ONA] };
+  const MESSAGE = {
+    id: 'fm1',
+    conv: 'c1',
+    from: ONA,
+    text: 'Labas',
+    kind: 'text',
+    created_at: 'z',
+  };
+  const LOCATION = {
+    owner: ONA,
+    latitude: 54.7,
+    longitude: 25.3,
+    accuracy_m: 10,
+    precision: 'PRECISE',
+    measured_at: 'z',
+    expires_at: 'z',
+  };
+  const SHARE = {
+    id: 's1',
+    target_type: 'FRIEND',
+    target_id: 'u-ona',
+    precision: 'PRECISE',
+    status: 'ACTIVE',
+    valid_from: 'a',
+    valid_until: 'z',
+  };
+  const MEETUP = {
+    id: 'mt1',
+    creator: ONA,
+    participants: [ONA],
+    dest_name: 'Kavinė',
+    dest: { lat: 54.7, lng: 25.3 },
+    scheduled_at: null,
+    valid_until: 'z',
+    status: 'ACTIVE',
+    arrived: [],
+  };
+
+  // A connection is about its friend: one without the friend, or the friend without an id, goes.
+  it.each<[string, string, () => Promise<unknown[]>, object, object, object, object]>([
+    [
+      'friends',
+      'friends',
+      () => friendsApi.list(),
+      CONNECTION,
+      { ...CONNECTION, friend: undefined },
+      { ...CONNECTION, id: 'c2', friend: { id: 'u-x' } },
+      { id: 'c2', friend: NO_NAME, unread: 0, last_message: null },
+    ],
+    [
+      'requests',
+      'requests',
+      () => friendsApi.requests(),
+      CONNECTION,
+      { ...CONNECTION, id: '' },
+      { ...CONNECTION, id: 'c2', friend: { id: 'u-x', display_name: null } },
+      { id: 'c2', friend: NO_NAME },
+    ],
+    [
+      'approvals',
+      'pending',
+      () => friendsApi.guardianPending(),
+      CONNECTION,
+      { ...CONNECTION, friend: { display_name: 'Ona' } },
+      { ...CONNECTION, id: 'c2', friend: { id: 'u-x' } },
+      { id: 'c2', friend: NO_NAME },
+    ],
+    [
+      'groups',
+      'groups',
+      () => friendsApi.groups(),
+      GROUP,
+      { ...GROUP, id: undefined },
+      { id: 'g2', members: [null, { id: 'u-x' }, { display_name: 'be id' }] },
+      {
+        id: 'g2',
+        name: '',
+        owner: { id: '', display_name: '', avatar_id: null },
+        members: [NO_NAME],
+      },
+    ],
+    [
+      'friend messages',
+      'messages',
+      () => friendsApi.messages('c1'),
+      MESSAGE,
+      { ...MESSAGE, id: undefined },
+      { id: 'fm2', text: 'x' },
+      { id: 'fm2', text: 'x', kind: 'text', from: { id: '', display_name: '', avatar_id: null } },
+    ],
+    [
+      'friend locations',
+      'locations',
+      () => friendsApi.incomingLocations(),
+      LOCATION,
+      { ...LOCATION, owner: { display_name: 'Ona' } },
+      { ...LOCATION, owner: { id: 'u-x' }, precision: 'EXACT' },
+      { owner: NO_NAME, precision: 'APPROXIMATE' },
+    ],
+    [
+      'shares',
+      'shares',
+      () => friendsApi.myShares(),
+      SHARE,
+      { ...SHARE, id: null },
+      { id: 's2', precision: 'EXACT' },
+      { id: 's2', target_id: '', precision: 'APPROXIMATE', status: '' },
+    ],
+    [
+      'meetups',
+      'meetups',
+      () => friendsApi.meetups(),
+      MEETUP,
+      { ...MEETUP, id: undefined },
+      { ...MEETUP, id: 'mt2', dest_name: undefined, participants: 'all', arrived: [null, 'u-ona'] },
+      { id: 'mt2', dest_name: '', participants: [], arrived: ['u-ona'] },
+    ],
+  ])(
+    '%s: keeps the good entries and fills what a row reads',
+    async (_list, field, call, good, noId, noName, filled) => {
+      const result = await readMixedList(server, field, { good, noId, noName }, call);
+      expect(result).toEqual([expect.objectContaining(good), expect.objectContaining(filled)]);
     },
   );
 });

@@ -1,6 +1,19 @@
-import { api, isRecord, pathSegment } from '@/core';
+import {
+  api,
+  isFiniteNumber,
+  isId,
+  isRecord,
+  isValidLngLat,
+  oneOf,
+  pathSegment,
+  readEntries,
+  readList,
+  textOr,
+} from '@/core';
 
 import type {
+  ConversationLastMessage,
+  ConversationSummary,
   FriendConnection,
   FriendConnectionWithSummary,
   FriendGroup,
@@ -12,6 +25,7 @@ import type {
   FriendMessage,
   FriendMessageDraft,
   FriendMessageKind,
+  FriendUserRef,
   FriendReportReason,
   FriendReportRequest,
   LocationShare,
@@ -58,10 +72,141 @@ function messagesPath(conv: string): string {
   return `${BASE}/${convSegment(conv)}/messages`;
 }
 
-/** The list in a field of an answer; an answer without it gives an empty list. */
-function listField<T>(answer: unknown, field: string): T[] {
-  const value = isRecord(answer) ? answer[field] : undefined;
-  return Array.isArray(value) ? (value as T[]) : [];
+const MESSAGE_KINDS: readonly FriendMessageKind[] = ['text', 'photo', 'voice'];
+const PRECISIONS: readonly SharePrecision[] = ['PRECISE', 'APPROXIMATE'];
+
+// The readers below keep every field the server sent and make sure of the ones the screens and
+// the map read. An entry without its id is dropped; a name or text it shows reads as "".
+
+function readUser(entry: Record<string, unknown>): FriendUserRef {
+  return {
+    ...entry,
+    id: textOr(entry.id),
+    display_name: textOr(entry.display_name),
+    avatar_id: typeof entry.avatar_id === 'string' ? entry.avatar_id : null,
+  };
+}
+
+/** A user in a list of users: one without an id is left out. */
+function readListedUser(entry: Record<string, unknown>): FriendUserRef | null {
+  return isId(entry.id) ? readUser(entry) : null;
+}
+
+function userOf(value: unknown): FriendUserRef {
+  return readUser(isRecord(value) ? value : {});
+}
+
+function readLastMessage(value: unknown): ConversationLastMessage | null {
+  if (!isRecord(value)) return null;
+  return {
+    ...value,
+    kind: oneOf(value.kind, MESSAGE_KINDS, 'text'),
+    preview: textOr(value.preview),
+    from_me: value.from_me === true,
+    created_at: textOr(value.created_at),
+  };
+}
+
+function readSummary(entry: Record<string, unknown>): ConversationSummary {
+  return {
+    unread: isFiniteNumber(entry.unread) ? entry.unread : 0,
+    last_message: readLastMessage(entry.last_message),
+  };
+}
+
+// A connection is about the other user: without that user (or the user's id) there is nobody to
+// show, chat with or share with, so it is dropped.
+function readConnection(entry: Record<string, unknown>): FriendConnection | null {
+  if (!isId(entry.id) || !isRecord(entry.friend) || !isId(entry.friend.id)) return null;
+  return {
+    ...(entry as unknown as FriendConnection),
+    id: entry.id,
+    status: textOr(entry.status) as FriendConnection['status'],
+    friend: readUser(entry.friend),
+    i_am_requester: entry.i_am_requester === true,
+    created_at: textOr(entry.created_at),
+    accepted_at: typeof entry.accepted_at === 'string' ? entry.accepted_at : null,
+  };
+}
+
+function readListedConnection(entry: Record<string, unknown>): FriendConnectionWithSummary | null {
+  const connection = readConnection(entry);
+  return connection ? { ...connection, ...readSummary(entry) } : null;
+}
+
+function readGroup(entry: Record<string, unknown>): FriendGroupWithSummary | null {
+  if (!isId(entry.id)) return null;
+  return {
+    ...(entry as unknown as FriendGroup),
+    id: entry.id,
+    name: textOr(entry.name),
+    owner: userOf(entry.owner),
+    members: readEntries(entry.members, readListedUser),
+    ...readSummary(entry),
+  };
+}
+
+// A kind the app does not know is drawn as a text, as the chat draws any kind but a photo or a
+// voice note.
+function readMessage(entry: Record<string, unknown>): FriendMessage | null {
+  if (!isId(entry.id)) return null;
+  return {
+    ...(entry as unknown as FriendMessage),
+    id: entry.id,
+    conv: textOr(entry.conv),
+    from: userOf(entry.from),
+    text: textOr(entry.text),
+    kind: oneOf(entry.kind, MESSAGE_KINDS, 'text'),
+    created_at: textOr(entry.created_at),
+    edited: entry.edited === true,
+  };
+}
+
+// A friend's pin is keyed by the friend and drawn where the friend is: without either it is
+// dropped. A precision the app does not know is shown as approximate, never as exact.
+function readFriendLocation(entry: Record<string, unknown>): FriendLocation | null {
+  if (!isRecord(entry.owner) || !isId(entry.owner.id)) return null;
+  if (!isValidLngLat(entry.longitude, entry.latitude)) return null;
+  return {
+    ...(entry as unknown as FriendLocation),
+    owner: readUser(entry.owner),
+    latitude: entry.latitude as number,
+    longitude: entry.longitude as number,
+    accuracy_m: isFiniteNumber(entry.accuracy_m) ? entry.accuracy_m : 0,
+    precision: oneOf(entry.precision, PRECISIONS, 'APPROXIMATE'),
+    measured_at: textOr(entry.measured_at),
+    expires_at: textOr(entry.expires_at),
+  };
+}
+
+function readShare(entry: Record<string, unknown>): LocationShare | null {
+  if (!isId(entry.id)) return null;
+  return {
+    ...(entry as unknown as LocationShare),
+    id: entry.id,
+    target_type: textOr(entry.target_type) as ShareTargetType,
+    target_id: textOr(entry.target_id),
+    precision: oneOf(entry.precision, PRECISIONS, 'APPROXIMATE'),
+    status: textOr(entry.status),
+    valid_from: textOr(entry.valid_from),
+    valid_until: textOr(entry.valid_until),
+  };
+}
+
+// The destination is read where it is used (the car screen skips one it cannot place).
+function readMeetup(entry: Record<string, unknown>): Meetup | null {
+  if (!isId(entry.id)) return null;
+  return {
+    ...(entry as unknown as Meetup),
+    id: entry.id,
+    creator: userOf(entry.creator),
+    participants: readEntries(entry.participants, readListedUser),
+    dest_name: textOr(entry.dest_name),
+    scheduled_at: typeof entry.scheduled_at === 'string' ? entry.scheduled_at : null,
+    valid_until: textOr(entry.valid_until),
+    status: textOr(entry.status) as Meetup['status'],
+    arrived: Array.isArray(entry.arrived) ? entry.arrived.filter(isId) : [],
+  };
 }
 
 /** The record in a field of an answer, or undefined when the answer has none. */
@@ -84,15 +229,15 @@ function avatarField(answer: unknown): string | null | undefined {
  */
 export const friendsApi = {
   async list(): Promise<FriendConnectionWithSummary[]> {
-    return listField(await api.get(BASE), 'friends');
+    return readList(await api.get(BASE), 'friends', readListedConnection);
   },
 
   async requests(): Promise<FriendConnection[]> {
-    return listField(await api.get(`${BASE}/requests`), 'requests');
+    return readList(await api.get(`${BASE}/requests`), 'requests', readConnection);
   },
 
   async guardianPending(): Promise<FriendConnection[]> {
-    return listField(await api.get(`${BASE}/guardian-pending`), 'pending');
+    return readList(await api.get(`${BASE}/guardian-pending`), 'pending', readConnection);
   },
 
   async createInvite(
@@ -151,7 +296,7 @@ export const friendsApi = {
 
   /** Oldest first. */
   async messages(conv: string): Promise<FriendMessage[]> {
-    return listField(await api.get(messagesPath(conv)), 'messages');
+    return readList(await api.get(messagesPath(conv)), 'messages', readMessage);
   },
 
   async editMessage(conv: string, messageId: string, text: string): Promise<void> {
@@ -173,7 +318,7 @@ export const friendsApi = {
   },
 
   async groups(): Promise<FriendGroupWithSummary[]> {
-    return listField(await api.get(`${BASE}/groups`), 'groups');
+    return readList(await api.get(`${BASE}/groups`), 'groups', readGroup);
   },
 
   async createGroup(name: string, memberIds: string[]): Promise<FriendGroup | undefined> {
@@ -209,11 +354,11 @@ export const friendsApi = {
   },
 
   async incomingLocations(): Promise<FriendLocation[]> {
-    return listField(await api.get(`${BASE}/locations`), 'locations');
+    return readList(await api.get(`${BASE}/locations`), 'locations', readFriendLocation);
   },
 
   async myShares(): Promise<LocationShare[]> {
-    return listField(await api.get(`${BASE}/shares`), 'shares');
+    return readList(await api.get(`${BASE}/shares`), 'shares', readShare);
   },
 
   async startShare(
@@ -238,7 +383,7 @@ export const friendsApi = {
 
   /** The meetups that are still active. */
   async meetups(): Promise<Meetup[]> {
-    return listField(await api.get(`${BASE}/meetups`), 'meetups');
+    return readList(await api.get(`${BASE}/meetups`), 'meetups', readMeetup);
   },
 
   async startMeetup(

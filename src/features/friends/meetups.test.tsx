@@ -34,7 +34,7 @@ const MEETUP = { id: 'mt-1', dest_name: 'Kavinė', dest: { lat: 54.68, lng: 25.2
 
 describe('useActiveMeetups', () => {
   it.each([
-    ['the meetups of the answer', { meetups: [MEETUP] }, [MEETUP]],
+    ['the meetups of the answer', { meetups: [MEETUP] }, [expect.objectContaining(MEETUP)]],
     ['an empty list without the field', {}, []],
     ['an empty list for a field that is not a list', { meetups: { id: 'x' } }, []],
   ])('yields %s', async (_, answer, expected) => {

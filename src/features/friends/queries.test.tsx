@@ -131,7 +131,7 @@ describe('friends queries', () => {
     await waitFor(() => expect(view.result.current.list.isSuccess).toBe(true));
     await waitFor(() => expect(view.result.current.avatar.isSuccess).toBe(true));
     await waitFor(() => expect(view.result.current.meetups.isSuccess).toBe(true));
-    expect(view.result.current.meetups.data).toEqual([{ id: 'mt-1' }]);
+    expect(view.result.current.meetups.data).toEqual([expect.objectContaining({ id: 'mt-1' })]);
     expect(view.result.current.avatar.data).toBeNull();
     expect(view.result.current.list.data).toEqual([]);
   });

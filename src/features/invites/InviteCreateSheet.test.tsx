@@ -232,4 +232,19 @@ describe('InviteCreateSheet', () => {
     expect(screen.getByRole('button', { name: 'Sukurti kvietimą' })).toBeEnabled();
     server.setResponder(respond);
   });
+
+  it.each([
+    ['a role of the table', 'SENIOR', 'Ugnius · Senjoras'],
+    ['a role the table lacks', 'GRANDPA', 'Ugnius'],
+    ['a name the table only inherits', 'constructor', 'Ugnius'],
+  ])('labels a re-invite of a member with %s', async (_case, role, label) => {
+    const member = { ...GUEST, role } as FamilyMember;
+    renderThemed(
+      withClient(
+        <InviteCreateSheet visible familyId="f1" onClose={() => undefined} reinviteFor={member} />,
+      ),
+    );
+    expect(await screen.findByText('ZZ99')).toBeTruthy();
+    expect(screen.getByText(label)).toBeTruthy();
+  });
 });

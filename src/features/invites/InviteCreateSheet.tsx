@@ -11,7 +11,7 @@ import type {
   FamilyRole,
   GuestInviteRecord,
 } from '@/features/family/types';
-import { ASSIGNABLE_ROLES, ROLE_LABEL } from '@/features/settings/labels';
+import { ASSIGNABLE_ROLES, labelOf, ROLE_LABEL } from '@/features/settings/labels';
 import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
 import { AppText, Button, QRCodeView } from '@/ui';
@@ -51,7 +51,7 @@ export interface InviteCreateSheetProps {
 }
 
 function roleOf(value: unknown, fallback: FamilyRole): FamilyRole {
-  return typeof value === 'string' && value in ROLE_LABEL ? (value as FamilyRole) : fallback;
+  return typeof value === 'string' && labelOf(ROLE_LABEL, value) ? (value as FamilyRole) : fallback;
 }
 
 /** A new account invite or guest member, or a new one-time invite of a guest member. */
@@ -174,7 +174,12 @@ export function InviteCreateSheet({
     body = (
       <GuestInviteResult
         invite={guestResult.invite}
-        label={`${guestResult.name} · ${t(ROLE_LABEL[guestResult.role])}`}
+        label={
+          // A re-invited member's role is the server's: one the table lacks is left out.
+          labelOf(ROLE_LABEL, guestResult.role)
+            ? `${guestResult.name} · ${t(ROLE_LABEL[guestResult.role])}`
+            : guestResult.name
+        }
         copied={copied}
         onCopy={onCopy}
         onAnother={isReinvite ? undefined : reset}

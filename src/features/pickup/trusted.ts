@@ -1,4 +1,4 @@
-import { api, isRecord, pathSegment } from '@/core';
+import { api, isId, pathSegment, readList, textOr } from '@/core';
 import { clockOf, NO_CLOCK } from '@/features/plan/dates';
 import { instantMs } from '@/features/plan/instants';
 
@@ -14,10 +14,22 @@ function trustedPath(familyId: string): string {
   return `/v1/families/${pathSegment(familyId)}/trusted-pickups`;
 }
 
+// A grant's row shows its name, scope and end; each reads as "" when missing (an end that cannot
+// be read keeps the grant, for the server to end). A grant without an id is dropped.
+function readGrant(entry: Record<string, unknown>): TrustedPickupGrant | null {
+  if (!isId(entry.id)) return null;
+  return {
+    ...entry,
+    id: entry.id,
+    name: textOr(entry.name),
+    scope: textOr(entry.scope),
+    created_at: textOr(entry.created_at),
+    expires_at: textOr(entry.expires_at),
+  };
+}
+
 export async function listTrusted(familyId: string): Promise<TrustedPickupGrant[]> {
-  const answer = await api.get(trustedPath(familyId));
-  const trusted = isRecord(answer) ? answer.trusted : undefined;
-  return Array.isArray(trusted) ? (trusted as TrustedPickupGrant[]) : [];
+  return readList(await api.get(trustedPath(familyId)), 'trusted', readGrant);
 }
 
 export async function grantTrusted(familyId: string, body: TrustedPickupRequest): Promise<void> {

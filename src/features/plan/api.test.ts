@@ -1,4 +1,5 @@
 import { json, serveApiForTests } from '@/test-utils/httpServer';
+import { readMixedList } from '@/test-utils/serverLists';
 
 import { agendaApi } from './api';
 import type { EventDraft, TaskDraft } from './types';
@@ -31,7 +32,7 @@ describe('agendaApi', () => {
       '/v1/families/f%201/events',
       undefined,
       { events: [{ id: 'e' }] },
-      [{ id: 'e' }],
+      [expect.objectContaining({ id: 'e' })],
     ],
     [
       'events without a list',
@@ -75,8 +76,8 @@ describe('agendaApi', () => {
       'GET',
       '/v1/families/f/tasks',
       undefined,
-      { tasks: [{ id: 't' }] },
-      [{ id: 't' }],
+      { tasks: [{ id: 't', status: 'new' }] },
+      [expect.objectContaining({ id: 't', status: 'new' })],
     ],
     [
       'tasks without a list',
@@ -132,5 +133,57 @@ describe('agendaApi', () => {
   ])('refuses an id that would change the path, sending nothing (%#)', async (call) => {
     await expect(call()).rejects.toMatchObject({ code: 'invalid_id' });
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('agenda lists read at the boundary', () => {
+  const EVENT = {
+    id: 'e1',
+    title: 'Krepšinis',
+    date: '2026-03-11',
+    start: '17:00',
+    participants: [],
+  };
+  const TASK = {
+    id: 't1',
+    title: 'Nupirkti pieno',
+    status: 'new',
+    assigned_to: { id: 'm1', display_name: 'Ona' },
+    due_at: '2026-03-11T16:00:00.000Z',
+  };
+
+  it.each<[string, () => Promise<unknown[]>, object, object, object, object]>([
+    [
+      'events',
+      () => agendaApi.events('f'),
+      EVENT,
+      { ...EVENT, id: undefined },
+      { ...EVENT, id: 'e2', title: undefined, participants: [null, { id: 'm1' }] },
+      { id: 'e2', title: '', participants: [{ id: 'm1', display_name: '' }], recurrence: 'none' },
+    ],
+    [
+      'tasks',
+      () => agendaApi.tasks('f'),
+      TASK,
+      { ...TASK, id: 7 },
+      { ...TASK, id: 't2', assigned_to: null },
+      { id: 't2', assigned_to: { id: '', display_name: '' }, place: '', completion: null },
+    ],
+  ])(
+    '%s: keeps the good entries and fills what a row reads',
+    async (field, call, good, noId, noName, filled) => {
+      const result = await readMixedList(server, field, { good, noId, noName }, call);
+      expect(result).toEqual([expect.objectContaining(good), expect.objectContaining(filled)]);
+    },
+  );
+
+  it('drops a task whose status no row or action knows', async () => {
+    server.setResponder(() =>
+      json(200, { tasks: [TASK, { ...TASK, id: 't2', status: 'constructor' }] }),
+    );
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(agendaApi.tasks('f')).resolves.toEqual([expect.objectContaining({ id: 't1' })]);
+    expect(warn).toHaveBeenCalledWith('[tasks] 1 of 2 entries dropped');
+    warn.mockRestore();
   });
 });

@@ -1,14 +1,97 @@
-import { api, isRecord, pathSegment } from '@/core';
+import {
+  api,
+  isFiniteNumber,
+  isId,
+  isRecord,
+  oneOf,
+  pathSegment,
+  readEntries,
+  readList,
+  textOr,
+} from '@/core';
 
-import type { EventDraft, PlanEvent, PlanTask, TaskDraft, TaskPatch } from './types';
+import type {
+  EventDraft,
+  MemberRef,
+  PlanEvent,
+  PlanTask,
+  Recurrence,
+  TaskDraft,
+  TaskPatch,
+  TaskStatus,
+} from './types';
 
 function familyPath(familyId: string): string {
   return `/v1/families/${pathSegment(familyId)}`;
 }
 
-function listOf<T>(answer: unknown, field: string): T[] {
-  const value = isRecord(answer) ? answer[field] : undefined;
-  return Array.isArray(value) ? (value as T[]) : [];
+const RECURRENCES: readonly Recurrence[] = ['none', 'daily', 'weekly', 'monthly', 'yearly'];
+const TASK_STATUSES: readonly TaskStatus[] = [
+  'new',
+  'accepted',
+  'doing',
+  'done',
+  'failed',
+  'cancelled',
+];
+
+function coordOrNull(value: unknown): number | null {
+  return isFiniteNumber(value) ? value : null;
+}
+
+/** A member inside another record: its id and name read as "" when missing. */
+export function readMemberRef(entry: Record<string, unknown>): MemberRef {
+  return { ...entry, id: textOr(entry.id), display_name: textOr(entry.display_name) };
+}
+
+export function memberRefOf(value: unknown): MemberRef {
+  return readMemberRef(isRecord(value) ? value : {});
+}
+
+// An event or task without an id is dropped; the texts a row shows read as "" when missing, and
+// a repetition the app does not know shows the event on its own date alone.
+function readEvent(entry: Record<string, unknown>): PlanEvent | null {
+  if (!isId(entry.id)) return null;
+  return {
+    ...(entry as unknown as PlanEvent),
+    id: entry.id,
+    title: textOr(entry.title),
+    date: textOr(entry.date),
+    start: textOr(entry.start),
+    end: typeof entry.end === 'string' ? entry.end : null,
+    place: textOr(entry.place),
+    latitude: coordOrNull(entry.latitude),
+    longitude: coordOrNull(entry.longitude),
+    participants: readEntries(entry.participants, readMemberRef),
+    recurrence: oneOf(entry.recurrence, RECURRENCES, 'none'),
+  };
+}
+
+// A status outside the six has no row, no actions and no place in the analysis: the task is
+// dropped rather than shown as something it is not.
+function readTask(entry: Record<string, unknown>): PlanTask | null {
+  if (!isId(entry.id)) return null;
+  if (typeof entry.status !== 'string' || !TASK_STATUSES.includes(entry.status as TaskStatus)) {
+    return null;
+  }
+  const completion = isRecord(entry.completion)
+    ? { ...entry.completion, by: textOr(entry.completion.by), at: textOr(entry.completion.at) }
+    : null;
+  return {
+    ...(entry as unknown as PlanTask),
+    id: entry.id,
+    title: textOr(entry.title),
+    assigned_to: memberRefOf(entry.assigned_to),
+    created_by: memberRefOf(entry.created_by),
+    due_at: textOr(entry.due_at),
+    place: textOr(entry.place),
+    latitude: coordOrNull(entry.latitude),
+    longitude: coordOrNull(entry.longitude),
+    recurrence: oneOf(entry.recurrence, RECURRENCES, 'none'),
+    status: entry.status as TaskStatus,
+    completion,
+    updated_at: textOr(entry.updated_at),
+  };
 }
 
 /**
@@ -17,7 +100,7 @@ function listOf<T>(answer: unknown, field: string): T[] {
  */
 export const agendaApi = {
   async events(familyId: string): Promise<PlanEvent[]> {
-    return listOf<PlanEvent>(await api.get(`${familyPath(familyId)}/events`), 'events');
+    return readList(await api.get(`${familyPath(familyId)}/events`), 'events', readEvent);
   },
   async createEvent(familyId: string, draft: EventDraft): Promise<PlanEvent> {
     const { end, ...rest } = draft;
@@ -28,7 +111,7 @@ export const agendaApi = {
     await api.del(`${familyPath(familyId)}/events/${pathSegment(eventId)}`);
   },
   async tasks(familyId: string): Promise<PlanTask[]> {
-    return listOf<PlanTask>(await api.get(`${familyPath(familyId)}/tasks`), 'tasks');
+    return readList(await api.get(`${familyPath(familyId)}/tasks`), 'tasks', readTask);
   },
   async createTask(familyId: string, draft: TaskDraft): Promise<PlanTask> {
     return api.post<PlanTask>(`${familyPath(familyId)}/tasks`, draft);

@@ -1,4 +1,5 @@
 import { json, serveApiForTests } from '@/test-utils/httpServer';
+import { readMixedList } from '@/test-utils/serverLists';
 
 import { trafficApi } from './api';
 import { roadReport } from './testReports';
@@ -69,5 +70,22 @@ describe('trafficApi.submit and vote', () => {
   it.each([['a/b'], ['..'], ['']])('sends nothing for the id %p', async (id) => {
     await expect(trafficApi.vote(id, true)).rejects.toMatchObject({ code: 'invalid_id' });
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('road reports at the boundary', () => {
+  it('keeps the reports it can place, a missing note read as ""', async () => {
+    const good = roadReport({ id: 'r1' });
+    const result = await readMixedList(
+      server,
+      'reports',
+      {
+        good,
+        noId: { ...good, id: '' },
+        noName: { ...good, id: 'r2', note: null, denials: 'many' },
+      },
+      () => trafficApi.nearby(54.68721, 25.27969),
+    );
+    expect(result).toEqual([good, { ...good, id: 'r2', note: '', denials: 0 }]);
   });
 });

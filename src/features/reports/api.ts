@@ -1,4 +1,13 @@
-import { api, ApiError, isRecord, isValidLngLat, pathSegment } from '@/core';
+import {
+  api,
+  ApiError,
+  isFiniteNumber,
+  isId,
+  isValidLngLat,
+  pathSegment,
+  readList,
+  textOr,
+} from '@/core';
 import { coordText } from '@/features/navigation/routing/fetchRoute';
 
 import type { RoadReport, RoadReportDraft } from './types';
@@ -7,6 +16,25 @@ export interface NearbyOptions {
   walking?: boolean;
   /** Metres; the server's default applies without it. */
   radiusM?: number;
+}
+
+// A report is drawn where it lies: one without an id or a position is dropped. A kind the app
+// does not know is kept; its badge is drawn as a hazard.
+function readReport(entry: Record<string, unknown>): RoadReport | null {
+  if (!isId(entry.id) || !isValidLngLat(entry.lng, entry.lat)) return null;
+  return {
+    ...(entry as unknown as RoadReport),
+    id: entry.id,
+    kind: textOr(entry.kind) as RoadReport['kind'],
+    lat: entry.lat as number,
+    lng: entry.lng as number,
+    created_by: textOr(entry.created_by),
+    created_at: textOr(entry.created_at),
+    expires_at: textOr(entry.expires_at),
+    confirmations: isFiniteNumber(entry.confirmations) ? entry.confirmations : 0,
+    denials: isFiniteNumber(entry.denials) ? entry.denials : 0,
+    note: textOr(entry.note),
+  };
 }
 
 /** A position that is not two finite numbers in range never reaches a request path. */
@@ -26,9 +54,7 @@ export const trafficApi = {
     if (options.radiusM !== undefined && Number.isFinite(options.radiusM)) {
       path += `/${Math.round(options.radiusM)}`;
     }
-    const answer = await api.get(path);
-    const reports = isRecord(answer) ? answer.reports : undefined;
-    return Array.isArray(reports) ? (reports as RoadReport[]) : [];
+    return readList(await api.get(path), 'reports', readReport);
   },
 
   async submit(draft: RoadReportDraft): Promise<RoadReport> {

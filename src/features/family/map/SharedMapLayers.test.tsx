@@ -47,6 +47,8 @@ function friend(i: number, lng = 25.3 + i * 0.01, lat = 54.7): FriendLocation {
 
 let friends: FriendLocation[];
 let client: QueryClient;
+// The answers hold a friend and a report that cannot be placed: their readers drop them and say so.
+let warn: jest.SpyInstance;
 let undoWeather: () => void;
 
 beforeAll(() => {
@@ -73,6 +75,7 @@ beforeEach(() => {
   });
   mapStandIn.reset();
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   useAuthStore.setState({ status: 'authenticated' });
   useLocationStore.setState({ lastFix: null });
   act(() => useUiStore.setState({ friendsLayerVisible: false, focusRequest: null }));
@@ -81,6 +84,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   client.clear();
+  warn.mockRestore();
 });
 
 let chromeCommits = 0;
@@ -153,6 +157,7 @@ describe('friends and road reports on the shared map', () => {
     mount();
     await until(() => screen.queryByTestId('maplibre-Marker-report-r-1') !== null);
     expect(screen.queryByTestId('maplibre-Marker-report-r-2')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('[reports] 1 of 2 entries dropped');
     const asked = server.requests.filter((r) => r.url.startsWith('/v1/road-reports/'));
     expect(asked[0].url).toBe('/v1/road-reports/54.68/25.27/all');
   });

@@ -327,3 +327,9 @@ describe('whether two member collections draw the same', () => {
     expect(sameMemberFeatures(before, build(c))).toBe(false);
   });
 });
+
+it.each([undefined, null, ''])('draws a location with the name %p as "?"', (name) => {
+  const pin = memberPin(name as unknown as string, {});
+  expect(pin.content).toEqual({ kind: 'initials', text: '?' });
+  expect(pin.colorIndex).toBe(avatarColorIndex(''));
+});

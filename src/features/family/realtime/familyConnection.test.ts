@@ -15,6 +15,7 @@ import { json, startTestServer } from '@/test-utils/httpServer';
 
 import { FamilyQueryKeys } from '../queries';
 import type { FamilyLocation } from '../types';
+import { readLocation } from '../api';
 import { applyEventToCache, connectFamilyRealtime, useRealtime } from './familyConnection';
 import type { AppStateSubscriber } from './familyConnection';
 import { useRealtimeStore } from './liveStore';
@@ -192,6 +193,31 @@ describe('applyEventToCache: member locations', () => {
     const before = locations(client);
     update('a', payload);
     expect(locations(client)).toBe(before);
+  });
+
+  it('ignores a location event without its member, as the polled list drops such an entry', () => {
+    const before = locations(client);
+    update('', { latitude: 1, longitude: 2 });
+    expect(locations(client)).toBe(before);
+  });
+
+  // A member never draws differently from the two sources.
+  it.each([
+    [
+      'a full report',
+      {
+        display_name: 'Ana',
+        latitude: 54.7,
+        longitude: 25.3,
+        accuracy_m: 8,
+        measured_at: iso(300_000),
+      },
+    ],
+    ['a report without name or accuracy', { latitude: 1, longitude: 2, measured_at: iso(0) }],
+  ])('builds the entry the polled list reads from the same fields: %s', (_case, payload) => {
+    update('a', payload);
+    const { age_seconds: _age, ...live } = locations(client)?.[2] ?? {};
+    expect(readLocation({ member_id: 'a', ...payload }, NOW)).toEqual(live);
   });
 
   it('keeps the border values of latitude and longitude', () => {

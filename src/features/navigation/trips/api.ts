@@ -1,4 +1,4 @@
-import { api, pathSegment } from '@/core';
+import { api, isId, pathSegment, readList, textOr } from '@/core';
 
 import type { FamilyTrip, TripStartBody } from './types';
 
@@ -8,6 +8,20 @@ function tripsPath(familyId: string): string {
 
 function tripPath(familyId: string, tripId: string): string {
   return `${tripsPath(familyId)}/${pathSegment(tripId)}`;
+}
+
+// A trip is drawn on its traveller's pin: one without its id or traveller is dropped. The
+// destination is read by the pin itself, which skips one it cannot place.
+function readTrip(entry: Record<string, unknown>): FamilyTrip | null {
+  if (!isId(entry.id) || !isId(entry.member_id)) return null;
+  return {
+    ...(entry as unknown as FamilyTrip),
+    id: entry.id,
+    member_id: entry.member_id,
+    dest_name: textOr(entry.dest_name),
+    eta_at: textOr(entry.eta_at),
+    arrived: entry.arrived === true,
+  };
 }
 
 /** The family trip endpoints. Every call fails with `ApiError`. */
@@ -25,9 +39,7 @@ export const tripApi = {
   },
 
   async listActive(familyId: string): Promise<FamilyTrip[]> {
-    const answer = await api.get<{ trips?: unknown } | null>(tripsPath(familyId));
-    const trips = answer?.trips;
-    return Array.isArray(trips) ? (trips as FamilyTrip[]) : [];
+    return readList(await api.get<unknown>(tripsPath(familyId)), 'trips', readTrip);
   },
 };
 

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { secure, STORAGE_KEYS } from '@/core';
 import { json, serveApiForTests } from '@/test-utils/httpServer';
+import { readMixedList } from '@/test-utils/serverLists';
 import type { Reply } from '@/test-utils/httpServer';
 
 import { tripApi } from './api';
@@ -222,7 +223,11 @@ describe('trip finish', () => {
 
 describe('tripApi.listActive', () => {
   it.each([
-    ['the trips', { trips: [{ id: 't1' }] }, [{ id: 't1' }]],
+    [
+      'the trips',
+      { trips: [{ id: 't1', member_id: 'm1' }] },
+      [expect.objectContaining({ id: 't1', member_id: 'm1' })],
+    ],
     ['an empty list without the field', {}, []],
     ['an empty list for a field that is not a list', { trips: 'none' }, []],
   ])('answers %s', async (_label, answer, expected) => {
@@ -235,5 +240,26 @@ describe('tripApi.listActive', () => {
     server.setResponder(() => ({ status: 204 }));
     await tripApi.arrive('fam 1', 'trip#2');
     expect(sent()).toEqual(['POST /v1/families/fam%201/trips/trip%232/arrive']);
+  });
+});
+
+describe('tripApi.listActive at the boundary', () => {
+  const TRIP = {
+    id: 't1',
+    member_id: 'm1',
+    dest_name: 'Mokykla',
+    eta_at: '2026-03-11T10:00:00Z',
+    dest: { lat: 54.7, lng: 25.3 },
+    arrived: false,
+  };
+
+  it('keeps the trips it can put on a pin, a missing destination name read as ""', async () => {
+    const result = await readMixedList(
+      server,
+      'trips',
+      { good: TRIP, noId: { ...TRIP, member_id: '' }, noName: { ...TRIP, id: 't2', dest_name: 5 } },
+      () => tripApi.listActive('fam-1'),
+    );
+    expect(result).toEqual([TRIP, { ...TRIP, id: 't2', dest_name: '' }]);
   });
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
 
-import { AppText } from '../AppText';
+import { AppText } from './AppText';
 
 export interface ScreenBoundaryProps {
   /** The screen's name, shown in the failure view and the console line. */
@@ -20,7 +20,10 @@ function asError(value: unknown): Error {
   return value instanceof Error ? value : new Error(String(value));
 }
 
-/** Keeps a screen that fails to draw from taking the tabs and the shared map down with it. */
+/**
+ * Keeps a screen that fails to draw from taking the navigator, the tabs and the shared map down
+ * with it: the screen shows its failure with a retry instead.
+ */
 export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundaryState> {
   state: ScreenBoundaryState = { error: null };
 
@@ -52,26 +55,52 @@ function FailureView({
   onRetry: () => void;
 }) {
   const t = useT();
-  const { spacing } = useTheme();
+  const { colors, radius, spacing } = useTheme();
+  // A card over whatever lies beneath: a tab's panel and the shared map's layers lie over the map,
+  // and every touch outside the card still reaches it and the tab bar.
   return (
-    <View style={[styles.column, { padding: spacing.xl, gap: spacing.md }]}>
-      <AppText variant="title3" weight="bold" center>
-        {t('Šis ekranas nepavyko')}
-      </AppText>
-      <ScrollView style={styles.details}>
-        <AppText variant="footnote" tone="soft">{`${name}: ${message}`}</AppText>
-      </ScrollView>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <AppText tone="primary" weight="semibold" center>
-          {t('Bandyti dar kartą')}
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.centre]}>
+      <View
+        style={{
+          padding: spacing.xl,
+          gap: spacing.md,
+          margin: spacing.lg,
+          backgroundColor: colors.card,
+          borderRadius: radius.lg,
+        }}
+      >
+        <AppText variant="title3" weight="bold" center>
+          {t('Šis ekranas nepavyko')}
         </AppText>
-      </Pressable>
+        <ScrollView style={styles.details}>
+          <AppText variant="footnote" tone="soft">{`${name}: ${message}`}</AppText>
+        </ScrollView>
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+          <AppText tone="primary" weight="semibold" center>
+            {t('Bandyti dar kartą')}
+          </AppText>
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, justifyContent: 'center' },
+  centre: { justifyContent: 'center' },
   details: { maxHeight: 160, flexGrow: 0 },
   retry: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 16 },
 });
+
+/**
+ * A navigator's `screenLayout`: every screen of the navigator under its own boundary, named by
+ * its route.
+ */
+export function boundaryLayout({
+  route,
+  children,
+}: {
+  route: { name: string };
+  children: ReactNode;
+}) {
+  return <ScreenBoundary name={route.name}>{children}</ScreenBoundary>;
+}

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderThemed } from '../testRender';
+import { renderThemed } from './testRender';
 import { ScreenBoundary } from './ScreenBoundary';
 
 describe('ScreenBoundary', () => {
