@@ -114,7 +114,7 @@ function MemberRow({ member, location, myCoord, t, onSelect }: MemberRowProps) {
       style={({ pressed }) => ({ opacity: pressed ? 0.85 : 1 })}
     >
       <Card sunken style={[styles.row, { gap: spacing.md, padding: spacing.md }]}>
-        <Avatar name={member.display_name} size={40} freshness={model.ring} />
+        <Avatar name={member.display_name} memberId={member.id} size={40} freshness={model.ring} />
         <View style={styles.rowText}>
           <AppText weight="semibold" numberOfLines={1}>
             {member.display_name}
@@ -284,7 +284,7 @@ export function FamilyMapScreen() {
       location={memberLocation}
       myCoord={myCoord}
       onMessage={() => {
-        setChatWith(member.display_name);
+        setChatWith(member.id);
         setSelected(null);
         openTab('Chat');
       }}
@@ -297,7 +297,7 @@ export function FamilyMapScreen() {
       }}
       onCenter={() => focusMember(member.id)}
       onPlan={() => {
-        setPlanMember(member.display_name);
+        setPlanMember(member.id);
         setSelected(null);
         openTab('Plan');
       }}

@@ -39,8 +39,9 @@ describe('public links', () => {
       jest.doMock('expo-linking', () => require('@/test-utils/appScheme').linkingWithAppScheme());
       const links: typeof import('./links') = require('./links');
       const { LINK_PREFIXES }: typeof import('@/app/linking') = require('@/app/linking');
-      const { friendShareText }: typeof import('@/features/friends/invites') =
-        require('@/features/friends/invites');
+      const {
+        friendShareText,
+      }: typeof import('@/features/friends/invites') = require('@/features/friends/invites');
       expect(links.PUBLIC_ORIGIN).toBe('http://127.0.0.1:8090');
       // The invite sheets draw these very texts as their QR codes.
       expect([

@@ -17,7 +17,7 @@ import { useNowTick } from '@/features/family/useNowTick';
 import { useI18n, useT } from '@/i18n';
 import { useAuthStore } from '@/state/auth';
 import { useNavigationStore } from '@/state/navigation';
-import { useUiStore } from '@/state/ui';
+import { memberRequest, useUiStore } from '@/state/ui';
 import { useTheme, type Theme } from '@/theme';
 import { AppText } from '@/ui/AppText';
 import { Avatar } from '@/ui/Avatar';
@@ -44,6 +44,7 @@ import {
   issueAssign,
   mapCaption,
   memberList,
+  planFilterName,
   planIssues,
   QUEUE_ROWS,
   queueActions,
@@ -461,8 +462,10 @@ export function PlanScreen() {
     () => planIssues(events, tasks, locations, members),
     [events, tasks, locations, members],
   );
+  // The filter names a member by id where it can; the plan is matched by the name shown now.
+  const filterName = planFilterName(filter, members);
   const view = derivePlan(
-    { family, userName, events, tasks, locations, filter, day: chosen },
+    { family, userName, events, tasks, locations, filter: filterName, day: chosen },
     issues,
   );
 
@@ -501,7 +504,7 @@ export function PlanScreen() {
   };
 
   const preselect =
-    filter === null ? null : (members.find((m) => m.display_name === filter)?.id ?? null);
+    filterName === null ? null : (members.find((m) => m.display_name === filterName)?.id ?? null);
   const taskById = new Map(tasks.map((task) => [task.id, task]));
 
   const sections: Section[] =
@@ -520,7 +523,7 @@ export function PlanScreen() {
         <AppText variant="title2">{t('Planai')}</AppText>
         {filter !== null ? (
           <AppText tone="primary" accessibilityRole="button" onPress={() => setPlanMember(null)}>
-            {`${t('Filtras')}: ${filter} · ${t('rodyti visus')}`}
+            {`${t('Filtras')}: ${filterName} · ${t('rodyti visus')}`}
           </AppText>
         ) : (
           <AppText tone="soft">{t('Daugiau laiko svarbiausiems ♡')}</AppText>
@@ -530,7 +533,7 @@ export function PlanScreen() {
       {view.showBanner ? (
         <Pressable
           accessibilityRole="button"
-          onPress={() => setPlanMember(view.conflicts[0].who)}
+          onPress={() => setPlanMember(memberRequest(view.conflicts[0].who, null, members))}
           style={[
             styles.banner,
             {

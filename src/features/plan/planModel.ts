@@ -1,5 +1,6 @@
 import type { Family, FamilyLocation, FamilyRole } from '@/features/family/types';
 import type { TextFn } from '@/i18n';
+import { isNamedMember } from '@/state/ui';
 import type { IconName } from '@/ui/Icon';
 
 import { analyzePlan, eventToday, type PlanIssue } from './analysis';
@@ -134,6 +135,18 @@ export function queueActions(task: PlanTask): TaskActions {
     buttons: [{ label: 'Atlikta', to: 'done', variant: 'primary' }],
     navigate: hasCoords(task),
   };
+}
+
+/**
+ * The display name the Plan filter stands for now: the filter names a member by id where it
+ * could (another screen's `planMember`), else by name.
+ */
+export function planFilterName(
+  filter: string | null,
+  members: readonly PlanMember[],
+): string | null {
+  if (filter === null) return null;
+  return members.find((member) => isNamedMember(filter, member))?.display_name ?? filter;
 }
 
 /** The user's open tasks, earliest due first; an unreadable due time comes last. */

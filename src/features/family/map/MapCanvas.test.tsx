@@ -167,7 +167,13 @@ describe('MapCanvas', () => {
         {
           type: 'Feature',
           properties: {},
-          geometry: { type: 'LineString', coordinates: [[25.27, 54.68], [25.29, 54.69]] },
+          geometry: {
+            type: 'LineString',
+            coordinates: [
+              [25.27, 54.68],
+              [25.29, 54.69],
+            ],
+          },
         },
       ],
     };

@@ -227,7 +227,7 @@ describe('SharedMapBase', () => {
     const gated: ComposePin = (index, content) => gate.then(() => pins.compose(index, content));
     await mount({ ...pins, compose: gated });
     await waitFor(() => expect(memberProps().length).toBeGreaterThan(0));
-    const expected = demo.backend.demoLocations().map((l) => memberPin(l.display_name, {}));
+    const expected = demo.backend.demoLocations().map((l) => memberPin(l, {}));
     expect(memberProps().map((p) => p.pinKey)).toEqual(
       expected.map((pin) => `pin${pin.colorIndex}`),
     );

@@ -15,9 +15,7 @@ export function styleVariant(nav: boolean, dark: boolean): StyleVariant {
  * recoloured, which the map can still load from its URL in its own colours.
  */
 export type BrandStyleOutcome =
-  | { kind: 'document'; text: string }
-  | { kind: 'unavailable' }
-  | { kind: 'unbranded' };
+  { kind: 'document'; text: string } | { kind: 'unavailable' } | { kind: 'unbranded' };
 
 /** A style download that hangs longer than this counts as failed. */
 export const STYLE_DOWNLOAD_TIMEOUT_MS = 10_000;

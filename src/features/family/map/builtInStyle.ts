@@ -16,7 +16,11 @@ export function builtInStyleText(dark: boolean): string {
     name: BUILT_IN_STYLE_NAME,
     sources: {},
     layers: [
-      { id: 'background', type: 'background', paint: { 'background-color': mapPalette(dark).land } },
+      {
+        id: 'background',
+        type: 'background',
+        paint: { 'background-color': mapPalette(dark).land },
+      },
     ],
   });
 }

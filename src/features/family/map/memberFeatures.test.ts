@@ -274,7 +274,7 @@ describe('member feature identity, place and pin', () => {
   it('uses the static pin of the name’s colour until the drawn one is ready', () => {
     const index = avatarColorIndex('Ona');
     expect(first({}).pinKey).toBe(`pin${index}`);
-    const drawn = memberPin('Ona', {}).key;
+    const drawn = memberPin({ member_id: 'm-ona', display_name: 'Ona' }, {}).key;
     expect(first({ readyPins: [drawn] }).pinKey).toBe(drawn);
   });
 
@@ -291,8 +291,8 @@ describe('member feature identity, place and pin', () => {
       '-photo-',
     ],
   ])('with %s the pin shows %s', (_case, avatars, keyPart) => {
-    // Looked up by the trimmed, lower-cased name.
-    const pin = memberPin(' Ona Kazlauskė', avatars);
+    // Looked up by the trimmed, lower-cased name when the member id has none.
+    const pin = memberPin({ member_id: 'm-ona', display_name: ' Ona Kazlauskė' }, avatars);
     expect(pin.key).toContain(keyPart);
     expect(pin.content).toEqual(
       keyPart === '-photo-'
@@ -300,5 +300,23 @@ describe('member feature identity, place and pin', () => {
         : { kind: 'initials', text: 'OK' },
     );
     expect(pin.colorIndex).toBe(avatarColorIndex(' Ona Kazlauskė'));
+  });
+
+  it('finds the avatar kept by member id whatever the name is now, before one kept by name', () => {
+    const avatars: AvatarMap = {
+      'member:m-dad': { kind: 'photo', value: 'file:///a/dad.jpg' },
+      dad: { kind: 'photo', value: 'file:///a/old.jpg' },
+    };
+    for (const name of ['Tėtis', 'Dad']) {
+      expect(memberPin({ member_id: 'm-dad', display_name: name }, avatars).content).toEqual({
+        kind: 'photo',
+        uri: 'file:///a/dad.jpg',
+      });
+    }
+    // A location without a member id still finds the avatar of its name.
+    expect(memberPin({ member_id: '', display_name: 'Dad' }, avatars).content).toEqual({
+      kind: 'photo',
+      uri: 'file:///a/old.jpg',
+    });
   });
 });
