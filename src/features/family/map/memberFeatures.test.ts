@@ -143,6 +143,24 @@ describe('member captions', () => {
       { bubbleText: null, hasBubble: false, activityKind: 'none' },
     ],
     [
+      'the open thread’s message by member id, under a name of another language',
+      { chatActivity: { member: 'Ona (lt)', memberId: 'm-ona', text: 'Labas' } },
+      { bubbleText: 'Labas', activityKind: 'chat' },
+    ],
+    [
+      'a message of another member id of the same name',
+      { chatActivity: { member: 'Ona', memberId: 'm-ona-2', text: 'Labas' } },
+      { bubbleText: null, hasBubble: false, activityKind: 'none' },
+    ],
+    [
+      'a message by member id on a location without one, by name',
+      {
+        locations: [location({ member_id: '' })],
+        chatActivity: { member: 'Ona', memberId: 'm-ona', text: 'Labas' },
+      },
+      { bubbleText: 'Labas', activityKind: 'chat' },
+    ],
+    [
       'an accepted task, its prefix as it stands',
       { tasks: [task({ status: 'accepted' })], mapActivity: 'Planai' },
       { bubbleText: 'Priėmė: Pienas', activityKind: 'task' },
