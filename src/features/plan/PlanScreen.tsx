@@ -273,7 +273,7 @@ export function TaskRow({ task, canAct, onStatus, onNavigate }: TaskRowProps) {
           ) : null}
         </View>
         <View style={[styles.line, { gap: spacing.sm }]}>
-          <Avatar name={assignee} size={30} />
+          <Avatar name={assignee} memberId={task.assigned_to?.id} size={30} />
           <AppText variant="footnote" tone="soft">
             {t('Atsakingas: {name}', { name: assignee })}
           </AppText>
@@ -332,7 +332,7 @@ export function EventRow({ event, onDelete }: EventRowProps) {
         </View>
         {who ? (
           <View style={[styles.line, { gap: spacing.sm }]}>
-            <Avatar name={who.avatar} size={30} />
+            <Avatar name={who.avatar} memberId={who.memberId} size={30} />
             <AppText variant="footnote" tone="soft">
               {who.label}
             </AppText>

@@ -284,8 +284,8 @@ describe('the day lists', () => {
         { id: 'm2', display_name: 'Jonas' },
       ],
     });
-    expect(eventWho(two)).toEqual({ avatar: 'Ona', label: 'Visa šeima' });
-    expect(eventWho(planEvent())).toEqual({ avatar: 'Ona', label: 'Ona' });
+    expect(eventWho(two)).toEqual({ avatar: 'Ona', memberId: 'm1', label: 'Visa šeima' });
+    expect(eventWho(planEvent())).toEqual({ avatar: 'Ona', memberId: 'm1', label: 'Ona' });
     expect(eventWho(planEvent({ participants: [] }))).toBeNull();
   });
 

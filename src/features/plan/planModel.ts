@@ -219,12 +219,19 @@ export function mapCaption(shown: readonly PlanIssue[], nowMs: number, t: TextFn
 }
 
 /** Who an event row names: "Visa šeima" for more than one participant, else the one name. */
-export function eventWho(event: PlanEvent): { avatar: string; label: string } | null {
+export function eventWho(
+  event: PlanEvent,
+): { avatar: string; memberId?: string; label: string } | null {
   const participants = Array.isArray(event.participants) ? event.participants : [];
   const first = participants[0];
   if (!first) return null;
   const avatar = typeof first.display_name === 'string' ? first.display_name : '';
-  return { avatar, label: participants.length > 1 ? 'Visa šeima' : avatar };
+  const memberId = typeof first.id === 'string' && first.id ? first.id : undefined;
+  return {
+    avatar,
+    ...(memberId ? { memberId } : {}),
+    label: participants.length > 1 ? 'Visa šeima' : avatar,
+  };
 }
 
 /** The seven days of the strip from its first day, on the local calendar. */
