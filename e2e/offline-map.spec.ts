@@ -88,6 +88,10 @@ test.describe('the map without its style', () => {
     await expect
       .poll(async () => pinNames(await sharedMap(page)), { timeout: 20_000 })
       .toEqual(FAMILY);
+    // Without a glyphs URL the browser's map draws the captions with local fonts.
+    await expect
+      .poll(async () => (await drawnMaps(page, ['vrn-places-label']))[0]?.features.length ?? 0)
+      .toBeGreaterThan(0);
 
     // The style server answers again once the device is back online.
     await page.unroute(STYLE_URL, failStyle);
