@@ -2,7 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { imageTools } from '@/features/friends/imageTools';
 import { t, useT } from '@/i18n';
-import { avatarOf, useAvatarStore, type AvatarOwner, type LocalAvatar } from '@/state';
+import { avatarKey, avatarOf, useAvatarStore, type AvatarOwner, type LocalAvatar } from '@/state';
 import { avatarPalette, useTheme } from '@/theme';
 import { AppText, Avatar, Button, showAlert } from '@/ui';
 
@@ -32,11 +32,18 @@ const PHOTO_QUALITY = 0.6;
 
 /** Stores the member's new look and lets go of a photo copy that nothing shows any more. */
 function replaceAvatar(owner: AvatarOwner, next: LocalAvatar | null): void {
-  const store = useAvatarStore.getState();
-  const previous = avatarOf(store.avatars, owner);
-  store.setAvatar(owner, next);
-  if (previous?.kind === 'photo' && previous.value !== next?.value) {
-    void dropAvatarPhoto(previous.value);
+  const before = useAvatarStore.getState().avatars;
+  useAvatarStore.getState().setAvatar(owner, next);
+  const after = useAvatarStore.getState().avatars;
+  // The entry kept by id and one kept by name before it, which the id's entry takes over.
+  const shownPhotos = new Set(
+    Object.values(after).flatMap((avatar) => (avatar.kind === 'photo' ? [avatar.value] : [])),
+  );
+  const previous = [before[avatarKey(owner.name)], owner.memberId ? avatarOf(before, owner) : null];
+  for (const avatar of new Set(previous)) {
+    if (avatar?.kind === 'photo' && !shownPhotos.has(avatar.value)) {
+      void dropAvatarPhoto(avatar.value);
+    }
   }
 }
 
