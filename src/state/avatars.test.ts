@@ -2,7 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { STORAGE_KEYS } from '@/core';
 
-import { avatarKey, useAvatarStore, type LocalAvatar } from './avatars';
+import {
+  avatarKey,
+  avatarOf,
+  avatarsByMemberName,
+  memberAvatarKey,
+  useAvatarStore,
+  type LocalAvatar,
+} from './avatars';
 
 describe('local avatars', () => {
   it('key a name trimmed and lower-cased, so spellings of one name share one entry', async () => {
@@ -23,5 +30,45 @@ describe('local avatars', () => {
     expect(avatarKey(' IEVA\n')).toBe('ieva');
     // A server entry without its name has the key of no avatar.
     expect([avatarKey(undefined), avatarKey(null)]).toEqual(['', '']);
+  });
+
+  describe('kept by member id', () => {
+    const fox: LocalAvatar = { kind: 'emoji', value: '🦊', color: '#F59E0B' };
+    const photo: LocalAvatar = { kind: 'photo', value: 'file:///cache/dad.jpg' };
+
+    beforeEach(() => useAvatarStore.setState({ avatars: {} }));
+
+    it('find a member whatever its name is now, and an entry kept by name before', () => {
+      const avatars = { [memberAvatarKey('m-me')]: fox, tėtis: photo };
+      expect(avatarOf(avatars, { memberId: 'm-me', name: 'Dad' })).toBe(fox);
+      expect(avatarOf(avatars, { memberId: 'm-other', name: 'Tėtis' })).toBe(photo);
+      expect(avatarOf(avatars, { memberId: '', name: ' TĖTIS ' })).toBe(photo);
+      expect(avatarOf(avatars, 'Dad')).toBeUndefined();
+    });
+
+    it('take over the entry of the name when set by id, and removing it removes both', async () => {
+      await AsyncStorage.setItem(STORAGE_KEYS.avatars, JSON.stringify({ tėtis: photo }));
+      await useAvatarStore.getState().init();
+      // An avatar chosen before avatars were kept by id still shows.
+      const before = useAvatarStore.getState().avatars;
+      expect(avatarOf(before, { memberId: 'm-me', name: 'Tėtis' })).toEqual(photo);
+      const { setAvatar } = useAvatarStore.getState();
+      setAvatar({ memberId: 'm-me', name: 'Tėtis' }, fox);
+      expect(useAvatarStore.getState().avatars).toEqual({ [memberAvatarKey('m-me')]: fox });
+      setAvatar({ memberId: 'm-me', name: 'Dad' }, null);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.avatars)) ?? '')).toEqual({});
+    });
+
+    it('show under the current names of the family, for records that carry only a name', () => {
+      const stored = { [memberAvatarKey('m-me')]: fox, ona: photo };
+      const members = [
+        { id: 'm-me', display_name: 'Dad' },
+        { id: 'm-ona', display_name: 'Ona' },
+      ];
+      expect(avatarsByMemberName(stored, members)).toEqual({ ...stored, dad: fox });
+      expect(avatarsByMemberName(stored, undefined)).toBe(stored);
+      expect(avatarsByMemberName({ ona: photo }, members)).toEqual({ ona: photo });
+    });
   });
 });

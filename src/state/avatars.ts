@@ -15,6 +15,51 @@ export function avatarKey(displayName: string | null | undefined): string {
   return typeof displayName === 'string' ? displayName.trim().toLocaleLowerCase('lt-LT') : '';
 }
 
+/** Whose avatar: the member id where the record has one, and the display name. */
+export interface AvatarOwner {
+  memberId?: string | null;
+  name: string;
+}
+
+/**
+ * The key of a member's avatar: display names change (the demo translates them with the
+ * language), member ids do not. The prefix keeps it apart from the keys of names.
+ */
+export function memberAvatarKey(memberId: string): string {
+  return `member:${memberId}`;
+}
+
+/**
+ * The avatars as display names find them now: each member's avatar kept by id also under the
+ * key of the member's current name, for records that carry only the name (the demo's member
+ * locations). The same map comes back when nothing is added.
+ */
+export function avatarsByMemberName(
+  avatars: AvatarMap,
+  members: readonly { id: string; display_name: string }[] | undefined,
+): AvatarMap {
+  let byName: Record<string, LocalAvatar> | null = null;
+  for (const member of members ?? []) {
+    const avatar = avatars[memberAvatarKey(member.id)];
+    if (!avatar || typeof member.display_name !== 'string') continue;
+    byName ??= { ...avatars };
+    byName[avatarKey(member.display_name)] = avatar;
+  }
+  return byName ?? avatars;
+}
+
+const ownerOf = (owner: string | AvatarOwner): AvatarOwner =>
+  typeof owner === 'string' ? { name: owner } : owner;
+
+/**
+ * The local avatar of a member: the one kept under the member id, else one kept under the
+ * display name (set for a record without an id, or before avatars were kept by id).
+ */
+export function avatarOf(avatars: AvatarMap, owner: string | AvatarOwner): LocalAvatar | undefined {
+  const { memberId, name } = ownerOf(owner);
+  return (memberId ? avatars[memberAvatarKey(memberId)] : undefined) ?? avatars[avatarKey(name)];
+}
+
 function isLocalAvatar(value: unknown): value is LocalAvatar {
   if (!isRecord(value) || typeof value.value !== 'string') return false;
   return value.kind === 'photo' || (value.kind === 'emoji' && typeof value.color === 'string');
@@ -37,17 +82,22 @@ export interface AvatarStoreState {
   avatars: AvatarMap;
   ready: boolean;
   init: () => Promise<void>;
-  /** Null removes the name's avatar. */
-  setAvatar: (displayName: string, avatar: LocalAvatar | null) => void;
+  /**
+   * Null removes the avatar. With a member id it is kept under the id, and an entry kept under
+   * the name moves there, so it cannot come back from under the new one.
+   */
+  setAvatar: (owner: string | AvatarOwner, avatar: LocalAvatar | null) => void;
 }
 
 export const useAvatarStore = create<AvatarStoreState>()((set, get) => ({
   avatars: {},
   ready: false,
   init: async () => set(await record.load()),
-  setAvatar: (displayName, avatar) => {
+  setAvatar: (owner, avatar) => {
+    const { memberId, name } = ownerOf(owner);
     const avatars: Record<string, LocalAvatar> = { ...get().avatars };
-    const key = avatarKey(displayName);
+    const key = memberId ? memberAvatarKey(memberId) : avatarKey(name);
+    if (memberId) delete avatars[avatarKey(name)];
     if (avatar) avatars[key] = avatar;
     else delete avatars[key];
     set({ avatars });

@@ -19,10 +19,10 @@ export type {
   NavigationStoreState,
   NavProfile,
 } from './navigation';
-export { useUiStore } from './ui';
+export { isNamedMember, memberRequest, useUiStore } from './ui';
 export type { ChatActivity, FocusRequest, UiStoreState } from './ui';
-export { avatarKey, useAvatarStore } from './avatars';
-export type { AvatarMap, AvatarStoreState, LocalAvatar } from './avatars';
+export { avatarKey, avatarOf, memberAvatarKey, useAvatarStore } from './avatars';
+export type { AvatarMap, AvatarOwner, AvatarStoreState, LocalAvatar } from './avatars';
 export { DEFAULT_PRIVACY, shouldShareNow, usePrivacyStore } from './privacy';
 export type {
   AutoTripShare,

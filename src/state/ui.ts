@@ -12,10 +12,39 @@ export interface FocusRequest {
 export interface ChatActivity {
   /** The sender's display name. */
   member: string;
+  /** The sender's member id, where the message names one. */
+  memberId?: string;
   text: string;
 }
 
-/** Requests between screens of different features. Display names, not ids, except for focus. */
+/**
+ * Whether a request of another screen (`chatWith`, `planMember`) names this member. Requests
+ * carry the member id where the record had one, else the display name: names change (the demo
+ * translates them with the language), ids do not.
+ */
+export function isNamedMember(
+  request: string,
+  member: { id?: string | null; display_name?: string | null },
+): boolean {
+  return (!!member.id && member.id === request) || member.display_name === request;
+}
+
+/**
+ * The request that names a member: the record's member id, else the id of the family member of
+ * that display name, else the name itself.
+ */
+export function memberRequest(
+  name: string,
+  memberId: string | null | undefined,
+  members: readonly { id: string; display_name: string }[] | undefined,
+): string {
+  return memberId || members?.find((member) => member.display_name === name)?.id || name;
+}
+
+/**
+ * Requests between screens of different features. `chatWith` and `planMember` name a member as
+ * `isNamedMember` reads them; the selected member is a display name; focus is by member id.
+ */
 export interface UiStoreState {
   chatWith: string | null;
   planMember: string | null;

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { avatarKey, useAvatarStore } from '@/state';
+import { avatarOf, useAvatarStore } from '@/state';
 import { avatarColor, initials, useTheme } from '@/theme';
 
 export const RING = {
@@ -14,14 +14,16 @@ export type AvatarFreshness = keyof typeof RING;
 
 export interface AvatarProps {
   name: string;
+  /** The member's id where the record has one: the local avatar is kept by it. */
+  memberId?: string | null;
   size?: number;
   freshness?: AvatarFreshness;
   photoUri?: string;
 }
 
-export function Avatar({ name, size = 40, freshness, photoUri }: AvatarProps) {
+export function Avatar({ name, memberId, size = 40, freshness, photoUri }: AvatarProps) {
   const { colors } = useTheme();
-  const local = useAvatarStore((s) => s.avatars[avatarKey(name)]);
+  const local = useAvatarStore((s) => avatarOf(s.avatars, { memberId, name }));
   const photo = photoUri ?? (local?.kind === 'photo' ? local.value : undefined);
   const circle = { width: size, height: size, borderRadius: size / 2 };
   const ring = freshness ? { borderWidth: 2, borderColor: RING[freshness] } : null;

@@ -81,7 +81,11 @@ describe('ChatScreen', () => {
     expect(screen.getByText('Šiandien')).toBeTruthy();
     expect(screen.getByText(/Žinutes mato tik jūsų šeima/)).toBeTruthy();
     expect(useUiStore.getState().mapActivity).toBeNull();
-    expect(useUiStore.getState().chatActivity).toEqual({ member: TEEN.name, text: CHAT_THANKS });
+    expect(useUiStore.getState().chatActivity).toEqual({
+      member: TEEN.name,
+      memberId: `m-${TEEN.ascii}`,
+      text: CHAT_THANKS,
+    });
   });
 
   it('sending empties the composer, shows the message after the refetch, then the reply', async () => {
@@ -99,7 +103,11 @@ describe('ChatScreen', () => {
     expect(screen.queryByText('👍')).toBeNull();
     // The demo answers in the group a little later; the thread's poll brings it.
     expect(await screen.findByText('👍', {}, { timeout: 10_000 })).toBeTruthy();
-    expect(useUiStore.getState().chatActivity).toEqual({ member: MOM, text: '👍' });
+    expect(useUiStore.getState().chatActivity).toEqual({
+      member: MOM,
+      memberId: 'm-mama',
+      text: '👍',
+    });
   });
 
   it('with English chosen, a quick reply is shown and sent in English', async () => {
@@ -213,7 +221,11 @@ describe('ChatScreen', () => {
     expect(screen.getByLabelText('Nuotrauka').props.source).toEqual({
       uri: 'data:image/jpeg;base64,AAAA',
     });
-    expect(useUiStore.getState().chatActivity).toEqual({ member: MOM, text: 'Nuotrauka' });
+    expect(useUiStore.getState().chatActivity).toEqual({
+      member: MOM,
+      memberId: 'm-mama',
+      text: 'Nuotrauka',
+    });
     expect(useRealtimeStore.getState().live.get('m-mama')?.bubble?.unread).toBe(0);
 
     fireEvent.press(tab('Map'));

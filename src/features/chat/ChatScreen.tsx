@@ -181,7 +181,7 @@ function ConversationList({
         <ConversationRow
           key={member.id}
           card
-          leading={<Avatar name={member.display_name} size={40} />}
+          leading={<Avatar name={member.display_name} memberId={member.id} size={40} />}
           title={member.display_name}
           onPress={() => onOpen(member.id)}
         />
@@ -243,7 +243,7 @@ function ConversationPicker({
         {others.map((member) => (
           <ConversationRow
             key={member.id}
-            leading={<Avatar name={member.display_name} size={40} />}
+            leading={<Avatar name={member.display_name} memberId={member.id} size={40} />}
             title={member.display_name}
             onPress={() => onChoose(member.id)}
           />

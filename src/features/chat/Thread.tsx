@@ -138,15 +138,18 @@ function useThreadCaptions(messages: readonly FamilyMessage[]): void {
   const newestId = messages[messages.length - 1]?.id;
   const activity = threadActivity(messages, t);
   const member = activity?.member;
+  const memberId = activity?.memberId;
   const text = activity?.text;
   useEffect(() => {
     const { setChatActivity } = useUiStore.getState();
     setChatActivity(null);
     if (!focused) return;
-    if (member !== undefined && text !== undefined) setChatActivity({ member, text });
+    if (member !== undefined && text !== undefined) {
+      setChatActivity({ member, ...(memberId ? { memberId } : {}), text });
+    }
     useRealtimeStore.getState().markAllRead();
     return () => setChatActivity(null);
-  }, [focused, newestId, member, text]);
+  }, [focused, newestId, member, memberId, text]);
 }
 
 function ThreadHeader({

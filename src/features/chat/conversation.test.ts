@@ -30,6 +30,8 @@ describe('which conversation is open', () => {
     ['chosen on the tab', 'm-jonas', null, 'm-jonas'],
     ['the group chosen', GROUP_CONV, null, GROUP_CONV],
     ['chatWith naming a member', null, 'Mama', 'm-mama'],
+    ['chatWith naming a member by id', null, 'm-mama', 'm-mama'],
+    ['chatWith naming the user by id', null, 'm-me', GROUP_CONV],
     ['chatWith naming the user', null, 'Tėtis', GROUP_CONV],
     ['chatWith naming nobody', null, 'Nežinomas', GROUP_CONV],
   ])('%s', (_name, chosen, chatWith, open) => {

@@ -1,4 +1,5 @@
 import type { Family, FamilyMember } from '@/features/family/types';
+import { isNamedMember } from '@/state/ui';
 
 /** The conversation id of the family group; a private conversation is named by a member id. */
 export const GROUP_CONV = 'group';
@@ -10,8 +11,8 @@ export function otherMembers(family: Family | null | undefined, meName: string):
 
 /**
  * The conversation the tab shows, or null for the list. A conversation chosen on the tab wins;
- * otherwise a `chatWith` request opens that member's thread, and the group's when it names the
- * user or nobody of the family.
+ * otherwise a `chatWith` request (a member id, or a display name) opens that member's thread, and
+ * the group's when it names the user or nobody of the family.
  */
 export function openConversation(
   chosen: string | null,
@@ -20,7 +21,7 @@ export function openConversation(
 ): string | null {
   if (chosen !== null) return chosen;
   if (chatWith === null) return null;
-  return others.find((member) => member.display_name === chatWith)?.id ?? GROUP_CONV;
+  return others.find((member) => isNamedMember(chatWith, member))?.id ?? GROUP_CONV;
 }
 
 /** A request that changes to a name replaces what was chosen on the tab. */

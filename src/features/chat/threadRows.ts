@@ -1,4 +1,5 @@
 import { localDayOfInstant } from '@/features/plan/instants';
+import type { ChatActivity } from '@/state/ui';
 
 import type { FamilyMessage } from './types';
 
@@ -42,8 +43,13 @@ export function messageCaption(message: FamilyMessage, t: (text: string) => stri
 export function threadActivity(
   messages: readonly FamilyMessage[],
   t: (text: string) => string,
-): { member: string; text: string } | null {
+): ChatActivity | null {
   const newest = messages[messages.length - 1];
   if (!newest || newest.kind === 'system') return null;
-  return { member: newest.from.display_name, text: messageCaption(newest, t) };
+  const memberId = typeof newest.from.id === 'string' && newest.from.id ? newest.from.id : null;
+  return {
+    member: newest.from.display_name,
+    ...(memberId ? { memberId } : {}),
+    text: messageCaption(newest, t),
+  };
 }

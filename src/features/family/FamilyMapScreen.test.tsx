@@ -325,7 +325,7 @@ describe('FamilyMapScreen rows and card', () => {
   }
 
   it.each<[string, string, string[]]>([
-    ['Rašyti žinutę', 'Ona', ['chatWith Ona', 'selected null', 'tab Chat']],
+    ['Rašyti žinutę', 'Ona', ['chatWith m-ona', 'selected null', 'tab Chat']],
     [
       'Naviguoti',
       'Ona',
@@ -336,7 +336,7 @@ describe('FamilyMapScreen rows and card', () => {
       ],
     ],
     ['Centruoti', 'Ona', ['focus {"memberId":"m-ona","follow":false,"nonce":1}']],
-    ['Įvykis / užduotis', 'Jonas', ['planMember Jonas', 'selected null', 'tab Plan']],
+    ['Įvykis / užduotis', 'Jonas', ['planMember m-jonas', 'selected null', 'tab Plan']],
     ['Uždaryti', 'Jonas', ['selected null']],
     // Without a location there is nowhere to go: nothing happens, and the card stays.
     ['Naviguoti', 'Petras', []],

@@ -106,7 +106,15 @@ interface MemberRowInput {
 /** One row of the member list, handed only what it shows, so that an unchanged row is not redrawn. */
 export function renderMemberRow({ member, location, myCoord, t, onSelect }: MemberRowInput) {
   const model = memberRowModel(location, myCoord, t);
-  return <MemberRow key={member.id} name={member.display_name} {...model} onSelect={onSelect} />;
+  return (
+    <MemberRow
+      key={member.id}
+      name={member.display_name}
+      memberId={member.id}
+      {...model}
+      onSelect={onSelect}
+    />
+  );
 }
 
 interface PanelProps {
@@ -256,7 +264,7 @@ export function FamilyMapScreen() {
       location={memberLocation}
       myCoord={myCoord}
       onMessage={() => {
-        setChatWith(member.display_name);
+        setChatWith(member.id);
         setSelected(null);
         openTab('Chat');
       }}
@@ -269,7 +277,7 @@ export function FamilyMapScreen() {
       }}
       onCenter={() => focusMember(member.id)}
       onPlan={() => {
-        setPlanMember(member.display_name);
+        setPlanMember(member.id);
         setSelected(null);
         openTab('Plan');
       }}

@@ -125,7 +125,7 @@ export function MemberSheet({
   return (
     <View style={{ gap: spacing.md }}>
       <View style={[styles.header, { gap: spacing.md }]}>
-        <Avatar name={member.display_name} size={52} freshness={model.ring} />
+        <Avatar name={member.display_name} memberId={member.id} size={52} freshness={model.ring} />
         <View style={styles.headerText}>
           <AppText variant="title3" weight="bold" numberOfLines={1}>
             {member.display_name}

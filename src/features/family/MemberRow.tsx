@@ -9,6 +9,7 @@ import type { MemberRowModel } from './memberList';
 
 export interface MemberRowProps extends MemberRowModel {
   name: string;
+  memberId?: string;
   onSelect: (name: string) => void;
 }
 
@@ -19,6 +20,7 @@ export interface MemberRowProps extends MemberRowModel {
  */
 export const MemberRow = memo(function MemberRow({
   name,
+  memberId,
   ring,
   pill,
   gpsIcon,
@@ -36,7 +38,7 @@ export const MemberRow = memo(function MemberRow({
       style={({ pressed }) => ({ opacity: pressed ? 0.85 : 1 })}
     >
       <Card sunken style={[styles.row, { gap: spacing.md, padding: spacing.md }]}>
-        <Avatar name={name} size={40} freshness={ring} />
+        <Avatar name={name} memberId={memberId} size={40} freshness={ring} />
         <View style={styles.rowText}>
           <AppText weight="semibold" numberOfLines={1}>
             {name}

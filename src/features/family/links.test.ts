@@ -4,6 +4,7 @@ import {
   guestJoinUrl,
   hostOf,
   inviteUrl,
+  originOf,
   parseFriendSecret,
   parseGuestSecret,
   parseInviteToken,
@@ -11,11 +12,53 @@ import {
 } from './links';
 
 describe('public links', () => {
-  it('puts the token, unescaped, after the https public origin', () => {
-    expect(PUBLIC_ORIGIN).toMatch(/^https:\/\/[^/]+$/);
+  it('puts the token, unescaped, after the public origin', () => {
+    expect(PUBLIC_ORIGIN).toBe('https://api.varnholt.app');
     expect(inviteUrl('a.B_c-1')).toBe(`${PUBLIC_ORIGIN}/invite/a.B_c-1`);
     expect(guestJoinUrl('s3cr3t')).toBe(`${PUBLIC_ORIGIN}/join/s3cr3t`);
     expect(friendInviteUrl('f-9')).toBe(`${PUBLIC_ORIGIN}/friend-invite/f-9`);
+  });
+
+  it.each([
+    ['https://api.varnholt.app', 'https://api.varnholt.app'],
+    ['http://127.0.0.1:8090', 'http://127.0.0.1:8090'],
+    ['HTTP://10.0.2.2:8080/v1/', 'http://10.0.2.2:8080'],
+    ['https://user:pw@host.example', 'https://host.example'],
+    ['host.example:8443', 'https://host.example:8443'],
+  ])('the public origin of the server %s is %s', (server, origin) => {
+    expect(originOf(server)).toBe(origin);
+  });
+
+  it('carries a configured http server origin into every link, QR text and deep-link prefix', () => {
+    jest.isolateModules(() => {
+      // The build settings as a demo build on this machine has them.
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: { expoConfig: { extra: { apiUrl: 'http://127.0.0.1:8090/' } } },
+      }));
+      jest.doMock('expo-linking', () => require('@/test-utils/appScheme').linkingWithAppScheme());
+      const links: typeof import('./links') = require('./links');
+      const { LINK_PREFIXES }: typeof import('@/app/linking') = require('@/app/linking');
+      const {
+        friendShareText,
+      }: typeof import('@/features/friends/invites') = require('@/features/friends/invites');
+      expect(links.PUBLIC_ORIGIN).toBe('http://127.0.0.1:8090');
+      // The invite sheets draw these very texts as their QR codes.
+      expect([
+        links.inviteUrl('inv'),
+        links.guestJoinUrl('g1'),
+        links.friendInviteUrl('f1'),
+      ]).toEqual([
+        'http://127.0.0.1:8090/invite/inv',
+        'http://127.0.0.1:8090/join/g1',
+        'http://127.0.0.1:8090/friend-invite/f1',
+      ]);
+      const shared = friendShareText((text) => text, { token: 'f1', code: 'ABCD' });
+      expect(shared).toContain(': http://127.0.0.1:8090/friend-invite/f1\n');
+      expect(LINK_PREFIXES).toEqual(['varnholt://', 'http://127.0.0.1:8090']);
+    });
+    jest.dontMock('expo-constants');
+    jest.dontMock('expo-linking');
   });
 
   it.each([

@@ -7,9 +7,18 @@ export function hostOf(origin: string): string {
   return authority.replace(/^.*@/, '');
 }
 
-/** Shared links always open on the server's public web host, over https. */
+/**
+ * The scheme and authority of an origin, without user info, path or trailing slash. An origin
+ * written without a scheme is taken as https.
+ */
+export function originOf(origin: string): string {
+  const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(origin.trim());
+  return `${scheme ? scheme[1].toLowerCase() : 'https'}://${hostOf(origin)}`;
+}
+
+/** Shared links open on the app's own server, as configured: a demo on http names http. */
 export const PUBLIC_HOST = hostOf(config.apiUrl);
-export const PUBLIC_ORIGIN = `https://${PUBLIC_HOST}`;
+export const PUBLIC_ORIGIN = originOf(config.apiUrl);
 
 // Tokens travel unescaped in links, so they are only ever made of these characters.
 const TOKEN_RUN = '[A-Za-z0-9._-]+';

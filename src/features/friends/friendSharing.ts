@@ -48,7 +48,6 @@ export function friendMeetup(
 
 /** "Dalinatės vieta iki 14:05 (Tiksliai)", the end as a time of day only. */
 export function shareUntilText(share: LocationShare, t: TextFn): string {
-  // "Apytiksliai" is in no dictionary, so it reads the same in every language.
   const precision = share.precision === 'PRECISE' ? t('Tiksliai') : t('Apytiksliai');
   return `${t('Dalinatės vieta iki')} ${localTimeOfDay(share.valid_until)} (${precision})`;
 }

@@ -74,7 +74,7 @@ export function ChildViewScreen() {
     <Screen edges={['top', 'bottom', 'left', 'right']}>
       <View style={[styles.column, { gap: spacing.md }]}>
         <Icon name="car-sport" size={48} color={colors.primary} />
-        <Avatar name={who || '?'} size={72} />
+        <Avatar name={who || '?'} memberId={pickup?.guardian?.id} size={72} />
         {model.title !== null ? (
           <AppText variant="title1" weight="bold" center>
             {model.title}

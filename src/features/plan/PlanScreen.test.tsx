@@ -212,7 +212,7 @@ describe('PlanScreen', () => {
     );
     renderTab();
     fireEvent.press(await screen.findByText('1 galimas konfliktas — kas nespėja?'));
-    expect(useUiStore.getState().planMember).toBe(DAD);
+    expect(useUiStore.getState().planMember).toBe('m-me');
     const line = await screen.findByText(`Filtras: ${DAD} · rodyti visus`);
     expect(screen.queryByText(/TAVO EILĖ/)).toBeNull();
     expect(screen.queryByText(SHOPPING_TASK_TITLE)).toBeNull();

@@ -17,7 +17,7 @@ import { useNowTick } from '@/features/family/useNowTick';
 import { useI18n, useT } from '@/i18n';
 import { useAuthStore } from '@/state/auth';
 import { useNavigationStore } from '@/state/navigation';
-import { useUiStore } from '@/state/ui';
+import { memberRequest, useUiStore } from '@/state/ui';
 import { useTheme, type Theme } from '@/theme';
 import { AppText } from '@/ui/AppText';
 import { Avatar } from '@/ui/Avatar';
@@ -44,6 +44,7 @@ import {
   issueAssign,
   mapCaption,
   memberList,
+  planFilterName,
   planIssues,
   QUEUE_ROWS,
   queueActions,
@@ -272,7 +273,7 @@ export function TaskRow({ task, canAct, onStatus, onNavigate }: TaskRowProps) {
           ) : null}
         </View>
         <View style={[styles.line, { gap: spacing.sm }]}>
-          <Avatar name={assignee} size={30} />
+          <Avatar name={assignee} memberId={task.assigned_to?.id} size={30} />
           <AppText variant="footnote" tone="soft">
             {t('Atsakingas: {name}', { name: assignee })}
           </AppText>
@@ -337,7 +338,7 @@ export function EventRow({ event, onDelete }: EventRowProps) {
         </View>
         {who ? (
           <View style={[styles.line, { gap: spacing.sm }]}>
-            <Avatar name={who.avatar} size={30} />
+            <Avatar name={who.avatar} memberId={who.memberId} size={30} />
             <AppText variant="footnote" tone="soft">
               {who.label}
             </AppText>
@@ -467,8 +468,10 @@ export function PlanScreen() {
     () => planIssues(events, tasks, locations, members),
     [events, tasks, locations, members],
   );
+  // The filter names a member by id where it can; the plan is matched by the name shown now.
+  const filterName = planFilterName(filter, members);
   const view = derivePlan(
-    { family, userName, events, tasks, locations, filter, day: chosen },
+    { family, userName, events, tasks, locations, filter: filterName, day: chosen },
     issues,
   );
 
@@ -507,7 +510,7 @@ export function PlanScreen() {
   };
 
   const preselect =
-    filter === null ? null : (members.find((m) => m.display_name === filter)?.id ?? null);
+    filterName === null ? null : (members.find((m) => m.display_name === filterName)?.id ?? null);
   const taskById = new Map(tasks.map((task) => [task.id, task]));
 
   const sections: Section[] =
@@ -526,7 +529,7 @@ export function PlanScreen() {
         <AppText variant="title2">{t('Planai')}</AppText>
         {filter !== null ? (
           <AppText tone="primary" accessibilityRole="button" onPress={() => setPlanMember(null)}>
-            {`${t('Filtras')}: ${filter} · ${t('rodyti visus')}`}
+            {`${t('Filtras')}: ${filterName} · ${t('rodyti visus')}`}
           </AppText>
         ) : (
           <AppText tone="soft">{t('Daugiau laiko svarbiausiems ♡')}</AppText>
@@ -536,7 +539,7 @@ export function PlanScreen() {
       {view.showBanner ? (
         <Pressable
           accessibilityRole="button"
-          onPress={() => setPlanMember(view.conflicts[0].who)}
+          onPress={() => setPlanMember(memberRequest(view.conflicts[0].who, null, members))}
           style={[
             styles.banner,
             {

@@ -11,6 +11,7 @@ import {
   TASK_TRANSITIONS,
   taskRowActions,
   type PlanInput,
+  planFilterName,
 } from './planModel';
 import type { PlanTask, TaskStatus } from './types';
 import { familyOf, planEvent, planTask } from '@/test-utils/planFixtures';
@@ -283,8 +284,8 @@ describe('the day lists', () => {
         { id: 'm2', display_name: 'Jonas' },
       ],
     });
-    expect(eventWho(two)).toEqual({ avatar: 'Ona', label: 'Visa šeima' });
-    expect(eventWho(planEvent())).toEqual({ avatar: 'Ona', label: 'Ona' });
+    expect(eventWho(two)).toEqual({ avatar: 'Ona', memberId: 'm1', label: 'Visa šeima' });
+    expect(eventWho(planEvent())).toEqual({ avatar: 'Ona', memberId: 'm1', label: 'Ona' });
     expect(eventWho(planEvent({ participants: [] }))).toBeNull();
   });
 
@@ -360,5 +361,20 @@ describe('the day strip', () => {
     ['2026-03-13', 'en', 'Fri'],
   ])('names %s in %s as %s', (day, lang, word) => {
     expect(chipWord(day, lang)).toBe(word);
+  });
+});
+
+describe('planFilterName', () => {
+  const members = [
+    { id: 'm-me', display_name: 'Dad' },
+    { id: 'm-mama', display_name: 'Mom' },
+  ];
+  it.each<[string, string | null, string | null]>([
+    ['no filter', null, null],
+    ['a member id: the name the member has now', 'm-me', 'Dad'],
+    ['a display name of the family', 'Mom', 'Mom'],
+    ['a name of nobody in the family, as it stands', 'Tėtis', 'Tėtis'],
+  ])('%s', (_case, filter, name) => {
+    expect(planFilterName(filter, members)).toBe(name);
   });
 });

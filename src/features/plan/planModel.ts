@@ -1,5 +1,6 @@
 import type { Family, FamilyLocation, FamilyRole } from '@/features/family/types';
 import type { TextFn } from '@/i18n';
+import { isNamedMember } from '@/state/ui';
 import type { IconName } from '@/ui/Icon';
 
 import { analyzePlan, eventToday, type PlanIssue } from './analysis';
@@ -136,6 +137,18 @@ export function queueActions(task: PlanTask): TaskActions {
   };
 }
 
+/**
+ * The display name the Plan filter stands for now: the filter names a member by id where it
+ * could (another screen's `planMember`), else by name.
+ */
+export function planFilterName(
+  filter: string | null,
+  members: readonly PlanMember[],
+): string | null {
+  if (filter === null) return null;
+  return members.find((member) => isNamedMember(filter, member))?.display_name ?? filter;
+}
+
 /** The user's open tasks, earliest due first; an unreadable due time comes last. */
 export function queueOf(tasks: readonly PlanTask[], userName: string | null): PlanTask[] {
   if (userName === null) return [];
@@ -206,12 +219,19 @@ export function mapCaption(shown: readonly PlanIssue[], nowMs: number, t: TextFn
 }
 
 /** Who an event row names: "Visa šeima" for more than one participant, else the one name. */
-export function eventWho(event: PlanEvent): { avatar: string; label: string } | null {
+export function eventWho(
+  event: PlanEvent,
+): { avatar: string; memberId?: string; label: string } | null {
   const participants = Array.isArray(event.participants) ? event.participants : [];
   const first = participants[0];
   if (!first) return null;
   const avatar = typeof first.display_name === 'string' ? first.display_name : '';
-  return { avatar, label: participants.length > 1 ? 'Visa šeima' : avatar };
+  const memberId = typeof first.id === 'string' && first.id ? first.id : undefined;
+  return {
+    avatar,
+    ...(memberId ? { memberId } : {}),
+    label: participants.length > 1 ? 'Visa šeima' : avatar,
+  };
 }
 
 /** The seven days of the strip from its first day, on the local calendar. */

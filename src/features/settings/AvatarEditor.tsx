@@ -2,7 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { imageTools } from '@/features/friends/imageTools';
 import { t, useT } from '@/i18n';
-import { avatarKey, useAvatarStore, type LocalAvatar } from '@/state';
+import { avatarKey, avatarOf, useAvatarStore, type AvatarOwner, type LocalAvatar } from '@/state';
 import { avatarPalette, useTheme } from '@/theme';
 import { AppText, Avatar, Button, showAlert } from '@/ui';
 
@@ -30,13 +30,20 @@ export const AVATAR_EMOJI: readonly string[] = [
 
 const PHOTO_QUALITY = 0.6;
 
-/** Stores the name's new look and lets go of a photo copy that nothing shows any more. */
-function replaceAvatar(name: string, next: LocalAvatar | null): void {
-  const store = useAvatarStore.getState();
-  const previous = store.avatars[avatarKey(name)];
-  store.setAvatar(name, next);
-  if (previous?.kind === 'photo' && previous.value !== next?.value) {
-    void dropAvatarPhoto(previous.value);
+/** Stores the member's new look and lets go of a photo copy that nothing shows any more. */
+function replaceAvatar(owner: AvatarOwner, next: LocalAvatar | null): void {
+  const before = useAvatarStore.getState().avatars;
+  useAvatarStore.getState().setAvatar(owner, next);
+  const after = useAvatarStore.getState().avatars;
+  // The entry kept by id and one kept by name before it, which the id's entry takes over.
+  const shownPhotos = new Set(
+    Object.values(after).flatMap((avatar) => (avatar.kind === 'photo' ? [avatar.value] : [])),
+  );
+  const previous = [before[avatarKey(owner.name)], owner.memberId ? avatarOf(before, owner) : null];
+  for (const avatar of new Set(previous)) {
+    if (avatar?.kind === 'photo' && !shownPhotos.has(avatar.value)) {
+      void dropAvatarPhoto(avatar.value);
+    }
   }
 }
 
@@ -44,7 +51,7 @@ function replaceAvatar(name: string, next: LocalAvatar | null): void {
  * Takes a photo with the camera or picks one from the gallery, square, and keeps a copy as the
  * name's avatar. A refused permission says so; a cancel or a failed copy changes nothing.
  */
-export async function pickPhoto(name: string, camera: boolean): Promise<void> {
+export async function pickPhoto(owner: AvatarOwner, camera: boolean): Promise<void> {
   const tools = imageTools();
   const source = camera ? 'camera' : 'library';
   let granted: boolean;
@@ -68,20 +75,23 @@ export async function pickPhoto(name: string, camera: boolean): Promise<void> {
   } catch {
     return;
   }
-  replaceAvatar(name, { kind: 'photo', value: kept });
+  replaceAvatar(owner, { kind: 'photo', value: kept });
 }
 
 export interface AvatarEditorProps {
   name: string;
+  /** The member's id where there is one: the avatar is kept by it, so a new name keeps it. */
+  memberId?: string | null;
   visible: boolean;
   onClose: () => void;
 }
 
 /** How a family name is drawn on this device: an emoji on a colour, a photo or the initials. */
-export function AvatarEditor({ name, visible, onClose }: AvatarEditorProps) {
+export function AvatarEditor({ name, memberId, visible, onClose }: AvatarEditorProps) {
   const t = useT();
   const { colors, radius, spacing } = useTheme();
-  const current = useAvatarStore((state) => state.avatars[avatarKey(name)]);
+  const owner: AvatarOwner = { memberId, name };
+  const current = useAvatarStore((state) => avatarOf(state.avatars, owner));
   const emoji = current?.kind === 'emoji' ? current.value : null;
   const color = current?.kind === 'emoji' ? current.color : avatarPalette[0];
 
@@ -104,7 +114,7 @@ export function AvatarEditor({ name, visible, onClose }: AvatarEditorProps) {
           }}
         >
           <View style={[styles.row, { gap: spacing.md }]}>
-            <Avatar name={name} size={56} />
+            <Avatar name={name} memberId={memberId} size={56} />
             <View style={styles.grow}>
               <AppText variant="caption" tone="faint" weight="semibold">
                 {t('ŠEIMOS AVATARAS')}
@@ -131,7 +141,7 @@ export function AvatarEditor({ name, visible, onClose }: AvatarEditorProps) {
                     accessibilityRole="button"
                     accessibilityLabel={value}
                     accessibilityState={{ selected: chosen }}
-                    onPress={() => replaceAvatar(name, { kind: 'emoji', value, color })}
+                    onPress={() => replaceAvatar(owner, { kind: 'emoji', value, color })}
                     style={[
                       styles.disc,
                       { width: 48, height: 48, borderRadius: 24, backgroundColor: color },
@@ -158,7 +168,7 @@ export function AvatarEditor({ name, visible, onClose }: AvatarEditorProps) {
                   accessibilityLabel={swatch}
                   accessibilityState={{ selected: chosen }}
                   onPress={() =>
-                    replaceAvatar(name, {
+                    replaceAvatar(owner, {
                       kind: 'emoji',
                       value: emoji ?? AVATAR_EMOJI[0],
                       color: swatch,
@@ -179,20 +189,20 @@ export function AvatarEditor({ name, visible, onClose }: AvatarEditorProps) {
               label={t('Galerija')}
               variant="secondary"
               style={styles.grow}
-              onPress={() => void pickPhoto(name, false)}
+              onPress={() => void pickPhoto(owner, false)}
             />
             <Button
               label={t('Fotografuoti')}
               variant="secondary"
               style={styles.grow}
-              onPress={() => void pickPhoto(name, true)}
+              onPress={() => void pickPhoto(owner, true)}
             />
           </View>
           <Button
             label={t('Naudoti inicialus')}
             variant="ghost"
             onPress={() => {
-              if (current) replaceAvatar(name, null);
+              if (current) replaceAvatar(owner, null);
             }}
           />
           <AppText variant="footnote" tone="faint" center>

@@ -59,6 +59,8 @@ describe('MoreScreen in the demo', () => {
     expect(screen.queryByText('ŠEIMOS AVATARAS')).toBeNull();
     // The row's avatar draws the fox now.
     expect(within(own).getByText(AVATAR_EMOJI[12])).toBeTruthy();
-    expect(useAvatarStore.getState().avatars['tėtis']).toMatchObject({ value: AVATAR_EMOJI[12] });
+    expect(useAvatarStore.getState().avatars['member:m-me']).toMatchObject({
+      value: AVATAR_EMOJI[12],
+    });
   });
 });

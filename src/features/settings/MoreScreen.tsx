@@ -57,7 +57,7 @@ export function MoreScreen() {
   // Held here, not in the panel's content: the portrait sheet drops its content on leaving the
   // tab, and a remount would restart the position streams.
   const { sharing, effective, toggle } = useLocationSharing(family.data?.id);
-  const [editing, setEditing] = useState<string | null>(null);
+  const [editing, setEditing] = useState<{ id: string; name: string } | null>(null);
   const lang = useI18n((state) => state.lang);
   const setLang = useI18n((state) => state.setLang);
   const mode = useThemeStore((state) => state.mode);
@@ -119,7 +119,7 @@ export function MoreScreen() {
           const own = ownName !== undefined && member.display_name === ownName;
           const row = (
             <View style={[styles.member, { gap: spacing.md, paddingVertical: spacing.xs }]}>
-              <Avatar name={member.display_name} size={30} />
+              <Avatar name={member.display_name} memberId={member.id} size={30} />
               <AppText style={styles.grow}>
                 {own ? `${member.display_name} · ${t('keisti avatarą')}` : member.display_name}
               </AppText>
@@ -132,7 +132,7 @@ export function MoreScreen() {
             <Pressable
               key={member.id}
               accessibilityRole="button"
-              onPress={() => setEditing(member.display_name)}
+              onPress={() => setEditing({ id: member.id, name: member.display_name })}
             >
               {row}
             </Pressable>
@@ -241,7 +241,12 @@ export function MoreScreen() {
 
       <Button label={t('Atsijungti')} variant="secondary" onPress={() => void logout()} />
       {editing !== null ? (
-        <AvatarEditor name={editing} visible onClose={() => setEditing(null)} />
+        <AvatarEditor
+          name={editing.name}
+          memberId={editing.id}
+          visible
+          onClose={() => setEditing(null)}
+        />
       ) : null}
     </MapPanelScaffold>
   );

@@ -7,12 +7,26 @@ import path from 'path';
 import ts from 'typescript';
 
 import { en } from './en';
+import { ENGLISH_ONLY } from './englishOnly';
+import { DICTIONARIES } from './index';
 
 const SRC = path.resolve(__dirname, '../..');
 const SKIPPED_DIRS = ['test-utils', 'demo', 'i18n/dictionaries'].map((dir) => path.join(SRC, dir));
 
-// Passed to `t` although no table holds it: the word shows as written in every language.
-const AS_WRITTEN = new Set(['Apytiksliai']);
+const ENGLISH_ONLY_KEYS = new Set(ENGLISH_ONLY);
+const TABLE_CODES = Object.keys(DICTIONARIES) as (keyof typeof DICTIONARIES)[];
+
+/** The tables that lack a text that should be there: all five, or English alone. */
+function tablesMissing(text: string): string[] {
+  return TABLE_CODES.filter(
+    (code) =>
+      (code === 'en' || !ENGLISH_ONLY_KEYS.has(text)) &&
+      !Object.prototype.hasOwnProperty.call(DICTIONARIES[code], text),
+  );
+}
+
+// Methods that would call `t` on each element of a list, out of the scan's sight.
+const LIST_METHODS = new Set(['map', 'flatMap', 'forEach', 'filter', 'find', 'some', 'every']);
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -114,6 +128,18 @@ function scan(): Scan {
           if (!bound) result.hidden.push(`${at(node)} useT() not bound to t`);
         }
       }
+      // `labels.map(t)`: every text of a table reaches t, but no call names one.
+      if (
+        ts.isIdentifier(node) &&
+        node.text === 't' &&
+        ts.isCallExpression(node.parent) &&
+        node.parent.arguments.includes(node) &&
+        ts.isPropertyAccessExpression(node.parent.expression) &&
+        LIST_METHODS.has(node.parent.expression.name.text)
+      )
+        result.hidden.push(
+          `${at(node)} t applied to a list by ${node.parent.expression.name.text}`,
+        );
       if (ts.isImportSpecifier(node) && node.propertyName?.text === 't' && node.name.text !== 't')
         result.hidden.push(`${at(node)} t imported as ${node.name.text}`);
       // A parameter or prop that receives the text function, or a copy of it.
@@ -404,10 +430,13 @@ describe('texts passed to t', () => {
     expect(found.calls.length).toBeGreaterThan(0);
   });
 
-  it('are English keys, the as-written word aside', () => {
+  it('are keys of every table that should hold them', () => {
     const missing = found.calls
-      .filter((call) => call.key !== undefined && !(call.key in en) && !AS_WRITTEN.has(call.key))
-      .map((call) => `${call.where} ${JSON.stringify(call.key)}`);
+      .filter((call) => call.key !== undefined && tablesMissing(call.key).length > 0)
+      .map(
+        (call) =>
+          `${call.where} ${JSON.stringify(call.key)} not in ${tablesMissing(call.key ?? '')}`,
+      );
     expect(missing).toEqual([]);
   });
 
@@ -453,11 +482,15 @@ describe('texts passed to t', () => {
 
 describe('label tables', () => {
   it.each(LABEL_SITES.map((site) => [`${site.file} ${site.arg}`, site] as const))(
-    '%s passes English keys',
+    '%s passes keys of every table that should hold them',
     (_site, site) => {
       const labels = site.labels();
       expect(labels.length).toBeGreaterThan(0);
-      expect(labels.filter((label) => !(label in en))).toEqual([]);
+      expect(
+        labels
+          .filter((label) => tablesMissing(label).length > 0)
+          .map((label) => `${JSON.stringify(label)} not in ${tablesMissing(label)}`),
+      ).toEqual([]);
     },
   );
 });

@@ -122,7 +122,7 @@ export const de: Dictionary = Object.freeze({
   'Paspauskite ＋ ir sukurkite įvykį ar užduotį.':
     'Tippen Sie auf ＋, um einen Termin oder eine Aufgabe zu erstellen.',
   '{n} galimas konfliktas — kas nespėja?': '{n} möglicher Konflikt — wer verspätet sich?',
-  'TAVO EILĖ': 'DEINE AUFGABEN',
+  'TAVO EILĖ': 'IHRE AUFGABEN',
   'AR VISI SUSPĖS?': 'SCHAFFEN ES ALLE?',
   iki: 'bis',
   Priimu: 'Annehmen',
@@ -235,6 +235,7 @@ export const de: Dictionary = Object.freeze({
   TIKSLUMAS: 'GENAUIGKEIT',
   TRUKMĖ: 'DAUER',
   Tiksliai: 'Genau',
+  Apytiksliai: 'Ungefähr',
   'pvz. Prie mokyklos': 'z. B. An der Schule',
   '„Meet up“ — laikinai parodo abiem vieni kitų vietą IKI susitikimo. Susitikus dalijimasis automatiškai baigiasi.':
     '„Meet up“ zeigt Ihnen beiden vorübergehend den Standort des anderen BIS zum Treffen. Sobald Sie sich treffen, endet das Teilen automatisch.',
@@ -274,7 +275,7 @@ export const de: Dictionary = Object.freeze({
     'Eine eigene Vertrauensstufe, getrennt von der Familie: Freundschaft allein gewährt keinen Zugriff auf Ihren Standort.',
   TEMA: 'DESIGN',
   'Pagal laiką': 'Nach Tageszeit',
-  'Pagal sistemą': 'Wie System',
+  'Pagal sistemą': 'Systemeinstellung',
   Šviesi: 'Hell',
   Tamsi: 'Dunkel',
   'Šviesi dieną, tamsi naktį — pagal saulėtekį ir saulėlydį jūsų vietoje.':
@@ -316,7 +317,7 @@ export const de: Dictionary = Object.freeze({
   Senjoras: 'Senior',
   'Tėvas / mama': 'Elternteil',
   'Patikimas asmuo': 'Vertrauensperson',
-  Savininkas: 'Inhaber',
+  Savininkas: 'Eigentümer',
   Atjungti: 'Trennen',
   'Atjungti įrenginį?': 'Gerät trennen?',
   // Places

@@ -38,8 +38,8 @@ describe('dictionary structure', () => {
     }
   });
 
-  it('holds no entry for the approximate-precision word', () => {
-    for (const code of CODES) expect(Object.keys(DICTIONARIES[code])).not.toContain('Apytiksliai');
+  it('translates the approximate-precision word in every table', () => {
+    for (const code of CODES) expect(Object.keys(DICTIONARIES[code])).toContain('Apytiksliai');
   });
 
   it('keeps every table frozen', () => {
@@ -109,7 +109,7 @@ describe('no Lithuanian left over', () => {
   });
 
   it('has no Lithuanian letter in English, outside the example names', () => {
-    const examples = new Set(['pvz. Austėja', 'pvz. Jonaičių šeima']);
+    const examples = new Set(['pvz. Austėja']);
     const bad = Object.entries(DICTIONARIES.en).filter(
       ([key, value]) => !examples.has(key) && /[ąčęėįšųūž]/iu.test(value),
     );

@@ -294,6 +294,7 @@ export const en: Dictionary = Object.freeze({
   TIKSLUMAS: 'PRECISION',
   TRUKMĖ: 'DURATION',
   Tiksliai: 'Precise',
+  Apytiksliai: 'Approximate',
   'pvz. Prie mokyklos': 'e.g. By the school',
   '„Meet up“ — laikinai parodo abiem vieni kitų vietą IKI susitikimo. Susitikus dalijimasis automatiškai baigiasi.':
     "„Meet up“ temporarily shows you both each other's location UNTIL you meet. Sharing ends automatically once you do.",
@@ -424,7 +425,7 @@ export const en: Dictionary = Object.freeze({
   'laukia prisijungimo': 'waiting to join',
   'įrenginys prijungtas': 'device connected',
   'ŠEIMOS PAVADINIMAS': 'FAMILY NAME',
-  'pvz. Jonaičių šeima': 'e.g. Jonaičių family',
+  'pvz. Jonaičių šeima': 'e.g. Jonaitis family',
   // Places
   'Vietų dar nėra. Pridėkite namus, mokyklą ar darbą.': 'No places yet. Add home, school or work.',
   'Ieškoti adreso ar vietos…': 'Search address or place…',

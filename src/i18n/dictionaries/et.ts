@@ -229,6 +229,7 @@ export const et: Dictionary = Object.freeze({
   TIKSLUMAS: 'TÄPSUS',
   TRUKMĖ: 'KESTUS',
   Tiksliai: 'Täpne',
+  Apytiksliai: 'Ligikaudne',
   'pvz. Prie mokyklos': 'nt Kooli juures',
   '„Meet up“ — laikinai parodo abiem vieni kitų vietą IKI susitikimo. Susitikus dalijimasis automatiškai baigiasi.':
     '„Meet up“ näitab teile mõlemale ajutiselt teineteise asukohta KUNI kohtumiseni. Kui kohtute, lõpeb jagamine automaatselt.',

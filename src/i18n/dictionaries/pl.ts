@@ -124,7 +124,7 @@ export const pl: Dictionary = Object.freeze({
   iki: 'do',
   Priimu: 'Przyjmuję',
   'kelionė ~{min} min': 'podróż ~{min} min',
-  'išvykti iki': 'wyrusz do',
+  'išvykti iki': 'wyjazd do',
   '{who} nespės: {reason}': '{who} nie zdąży: {reason}',
   'Gali vykti': 'Może jechać',
   Priskirti: 'Przypisz',
@@ -230,6 +230,7 @@ export const pl: Dictionary = Object.freeze({
   TIKSLUMAS: 'DOKŁADNOŚĆ',
   TRUKMĖ: 'CZAS TRWANIA',
   Tiksliai: 'Dokładna',
+  Apytiksliai: 'Przybliżona',
   'pvz. Prie mokyklos': 'np. Przy szkole',
   '„Meet up“ — laikinai parodo abiem vieni kitų vietą IKI susitikimo. Susitikus dalijimasis automatiškai baigiasi.':
     '„Meet up“ — tymczasowo pokazuje obu stronom ich lokalizacje AŻ DO spotkania. Po spotkaniu udostępnianie kończy się automatycznie.',

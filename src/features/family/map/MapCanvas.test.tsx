@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
@@ -5,7 +6,9 @@ import { json, startTestServer, type TestServer } from '@/test-utils/httpServer'
 import { mapStandIn } from '@/test-utils/maplibre';
 import { ThemeProvider, useThemeStore } from '@/theme';
 
+import { MapGeoJSONSource, MapLayer } from './blocks';
 import { setBrandStyleUrlForTests } from './brandStyle';
+import { BUILT_IN_STYLE_NAME } from './builtInStyle';
 import type { LngLatPoint, MapCameraHandle, MapCanvasProps } from './camera';
 import { MapCanvas } from './MapCanvas';
 
@@ -155,5 +158,79 @@ describe('MapCanvas', () => {
     await flush();
     view.unmount();
     expect(cameraRef.current).toBeNull();
+  });
+
+  describe('when the style cannot be had', () => {
+    const ROUTE: GeoJSON.FeatureCollection = {
+      type: 'FeatureCollection',
+      features: [
+        {
+          type: 'Feature',
+          properties: {},
+          geometry: {
+            type: 'LineString',
+            coordinates: [
+              [25.27, 54.68],
+              [25.29, 54.69],
+            ],
+          },
+        },
+      ],
+    };
+    const styleName = () => JSON.parse(screen.getByTestId('maplibre-Map').props.mapStyle).name;
+
+    afterEach(() => onlineManager.setOnline(true));
+
+    it.each([false, true])(
+      'draws the app’s own layers over the built-in style (navigation variant: %s)',
+      async (navLabels) => {
+        server.setResponder(() => ({ status: 503, body: 'down' }));
+        render(
+          canvas({
+            navLabels,
+            children: (
+              <MapGeoJSONSource id="nav-route-rest" data={ROUTE}>
+                <MapLayer
+                  layer={{ id: 'nav-route-line', type: 'line', paint: { 'line-width': 7.5 } }}
+                  beforeId="waterway_line_label"
+                />
+              </MapGeoJSONSource>
+            ),
+          }),
+        );
+        layOut();
+        await waitFor(() => expect(styleName()).toBe(BUILT_IN_STYLE_NAME));
+        const style = JSON.parse(screen.getByTestId('maplibre-Map').props.mapStyle);
+        expect(style.sources).toEqual({});
+        expect(style.layers).toEqual([
+          { id: 'background', type: 'background', paint: { 'background-color': '#F4F7FA' } },
+        ]);
+        expect(screen.getByTestId('maplibre-GeoJSONSource-nav-route-rest').props.data).toBe(ROUTE);
+        // The built-in style has no label layer to go below: the line goes on top.
+        expect(
+          screen.getByTestId('maplibre-GeoJSONSource-nav-route-rest').findByProps({
+            id: 'nav-route-line',
+          }).props.beforeId,
+        ).toBeUndefined();
+      },
+    );
+
+    it('takes the real style when the device comes back online, with the camera where it was', async () => {
+      server.setResponder(() => ({ status: 503, body: 'down' }));
+      const cameraRef = createRef<MapCameraHandle>();
+      render(canvas({ cameraRef, center: [21.1, 55.7] }));
+      layOut();
+      await waitFor(() => expect(styleName()).toBe(BUILT_IN_STYLE_NAME));
+      const camera = screen.getByTestId('maplibre-Camera');
+      server.setResponder(() => json(200, STYLE));
+      act(() => onlineManager.setOnline(false));
+      act(() => onlineManager.setOnline(true));
+      await flush();
+      await waitFor(() => expect(styleName()).toBeUndefined());
+      expect(JSON.parse(screen.getByTestId('maplibre-Map').props.mapStyle).layers[0].id).toBe('bg');
+      // The same map view and camera: the style changes under it, nothing moves.
+      expect(screen.getByTestId('maplibre-Camera')).toBe(camera);
+      expect(mapStandIn.cameraStops()).toEqual([]);
+    });
   });
 });

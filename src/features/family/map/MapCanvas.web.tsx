@@ -15,6 +15,7 @@ import {
   type MapCanvasProps,
 } from './camera';
 import { useBrandMapStyle } from './useBrandMapStyle';
+import { exposeMapForBrowserTests } from './web/browserTestHook';
 import { WebMapContext, type WebMapHandle } from './web/webMapContext';
 import { WebMapController } from './web/webMapController';
 
@@ -158,6 +159,7 @@ export function MapCanvas({
       touchPitch: true,
     });
     shownStyle.current = now.style;
+    exposeMapForBrowserTests(element, created);
     const controller = new WebMapController();
     created.on('style.load', () => controller.styleLoaded(created));
     created.on('movestart', (moveEvent: { originalEvent?: unknown }) => {

@@ -11,12 +11,14 @@ import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { serveDemoForTests } from '@/test-utils/demoBackend';
+import { json, startTestServer, type TestServer } from '@/test-utils/httpServer';
 import { mapStandIn } from '@/test-utils/maplibre';
 import { useAuthStore, useLocationStore, useUiStore } from '@/state';
 import { ThemeProvider } from '@/theme';
 import { LANDSCAPE_PANEL_WIDTH } from '@/ui/panel/constants';
 
 import { FamilyQueryKeys } from '../queries';
+import { getBrandMapStyle, setBrandStyleUrlForTests } from './brandStyle';
 import { useRealtimeStore } from '../realtime/liveStore';
 import { PinComposerContext } from './drawnPins';
 import { memberPin } from './memberFeatures';
@@ -94,6 +96,22 @@ function Providers({
 }
 
 let client: QueryClient;
+let styleServer: TestServer;
+let undoStyleUrl: () => void;
+
+// The style is ready before any map mounts, so its answer never lands after a test has ended.
+beforeAll(async () => {
+  styleServer = await startTestServer(() =>
+    json(200, { version: 8, sources: {}, layers: [{ id: 'bg', type: 'background' }] }),
+  );
+  undoStyleUrl = setBrandStyleUrlForTests(`${styleServer.origin}/style.json`);
+  await getBrandMapStyle(false, false);
+});
+
+afterAll(async () => {
+  undoStyleUrl();
+  await styleServer.close();
+});
 
 beforeEach(() => {
   mapStandIn.reset();
@@ -121,6 +139,9 @@ async function mount(pins: Drawing = drawing()) {
   fireEvent(screen.getByTestId('maplibre-canvas'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
   });
+  await waitFor(() =>
+    expect(screen.getByTestId('maplibre-Map').props.mapStyle).not.toMatch(/^http/),
+  );
   return view;
 }
 
@@ -206,7 +227,7 @@ describe('SharedMapBase', () => {
     const gated: ComposePin = (index, content) => gate.then(() => pins.compose(index, content));
     await mount({ ...pins, compose: gated });
     await waitFor(() => expect(memberProps().length).toBeGreaterThan(0));
-    const expected = demo.backend.demoLocations().map((l) => memberPin(l.display_name, {}));
+    const expected = demo.backend.demoLocations().map((l) => memberPin(l, {}));
     expect(memberProps().map((p) => p.pinKey)).toEqual(
       expected.map((pin) => `pin${pin.colorIndex}`),
     );

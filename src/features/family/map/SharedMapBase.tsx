@@ -8,9 +8,9 @@ import { isValidPoint } from '@/core/guards';
 import { useTasks } from '@/features/plan/queries';
 import type { PlanTask } from '@/features/plan/types';
 import { t, useI18n } from '@/i18n';
-import { useAvatarStore } from '@/state/avatars';
+import { avatarsByMemberName, useAvatarStore } from '@/state/avatars';
 import { useLocationStore } from '@/state/location';
-import { useUiStore } from '@/state/ui';
+import { memberRequest, useUiStore } from '@/state/ui';
 import { useTheme } from '@/theme/ThemeProvider';
 import { useIsLandscape } from '@/ui/device';
 import { LANDSCAPE_PANEL_WIDTH } from '@/ui/panel/constants';
@@ -18,7 +18,7 @@ import { LANDSCAPE_PANEL_WIDTH } from '@/ui/panel/constants';
 import { FamilyQueryKeys, useFamily, useFamilyLocations, useFamilyPlaces } from '../queries';
 import { useRealtimeStore } from '../realtime/liveStore';
 import { useSmoothCoords, type SmoothPoints } from '../realtime/useSmoothCoords';
-import type { FamilyLocation, FamilyPlace } from '../types';
+import type { FamilyLocation, FamilyMember, FamilyPlace } from '../types';
 import { NOW_TICK_MS, useNowTick } from '../useNowTick';
 import { MapGeoJSONSource, MapImages, MapLayer } from './blocks';
 import type { LngLatPoint } from './camera';
@@ -164,12 +164,13 @@ function useKeptWhileSame<T>(next: T, same: (kept: T, next: T) => boolean): T {
   return changed ? next : kept;
 }
 
-function onMemberPress(feature: GeoJSON.Feature) {
+function onMemberPress(feature: GeoJSON.Feature, members: readonly FamilyMember[] | undefined) {
   const ui = useUiStore.getState();
   routePinTap(feature, {
     markRead: (memberId) => useRealtimeStore.getState().markRead(memberId),
     openTab,
-    setPlanMember: ui.setPlanMember,
+    // A pin without a member id (the demo's) is named by its family member's id all the same.
+    setPlanMember: (member) => ui.setPlanMember(memberRequest(member, null, members)),
     setMapSelectedMember: ui.setMapSelectedMember,
   });
 }
@@ -177,14 +178,25 @@ function onMemberPress(feature: GeoJSON.Feature) {
 /** The member pins, their rings, badges and captions; the only part a location event redraws. */
 const MemberSources = memo(function MemberSources({ readyPins }: { readyPins: ReadyPins }) {
   const layers = useLayers();
-  const familyId = useFamilyId();
+  const family = useFamily().data;
+  const familyId = family?.id ?? null;
   const loaded = useFamilyLocations(familyId).data;
   const locations = familyId ? (loaded ?? NO_LOCATIONS) : NO_LOCATIONS;
   const tasks = useTasks(familyId).data;
   const live = useRealtimeStore((state) => state.live);
   const chatActivity = useUiStore((state) => state.chatActivity);
   const mapActivity = useUiStore((state) => state.mapActivity);
-  const avatars = useAvatarStore((state) => state.avatars);
+  const members = family?.members;
+  const storedAvatars = useAvatarStore((state) => state.avatars);
+  // Locations that carry only a name (the demo's) find the avatars kept by member id too.
+  const avatars = useMemo(
+    () => avatarsByMemberName(storedAvatars, members),
+    [storedAvatars, members],
+  );
+  const onPress = useCallback(
+    (feature: GeoJSON.Feature) => onMemberPress(feature, members),
+    [members],
+  );
   const lang = useI18n((state) => state.lang);
   const tick = useNowTick(NOW_TICK_MS);
   const ready = useReadyPinMap(readyPins);
@@ -251,7 +263,7 @@ const MemberSources = memo(function MemberSources({ readyPins }: { readyPins: Re
   return (
     <>
       <FocusRequests locations={locations} shown={shown} />
-      <MapGeoJSONSource id={SOURCE_MEMBERS} data={data} onPress={onMemberPress}>
+      <MapGeoJSONSource id={SOURCE_MEMBERS} data={data} onPress={onPress}>
         {pinLayers}
       </MapGeoJSONSource>
       <MapGeoJSONSource id={SOURCE_MEMBERS_TEXT} data={data}>

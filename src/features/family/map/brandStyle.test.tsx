@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -5,6 +6,7 @@ import { json, startTestServer, type Reply, type TestServer } from '@/test-utils
 import { ThemeProvider, useThemeStore } from '@/theme';
 
 import { createBrandStyleLoader, setBrandStyleUrlForTests } from './brandStyle';
+import { BUILT_IN_STYLE_NAME } from './builtInStyle';
 import { DARK_MAP_PALETTE, LIGHT_MAP_PALETTE } from './palettes';
 import { useBrandMapStyle } from './useBrandMapStyle';
 
@@ -86,6 +88,32 @@ describe('fetchBrandMapStyle', () => {
   });
 });
 
+describe('loadBrandMapStyle', () => {
+  it.each<[string, Reply]>([
+    ['an error status', { status: 503, body: 'down' }],
+    ['a body that is not JSON', { status: 200, body: '<html>captive portal</html>' }],
+    ['a document that is not a style', json(200, { version: 8, layers: 'none' })],
+  ])('tells that the style cannot be had for %s', async (_case, reply) => {
+    server.setResponder(() => reply);
+    await expect(createBrandStyleLoader(url).loadBrandMapStyle()).resolves.toEqual({
+      kind: 'unavailable',
+    });
+  });
+
+  it('gives up on a download that hangs past its time limit', async () => {
+    server.setResponder(() => new Promise<Reply>(() => undefined));
+    const started = Date.now();
+    const outcome = await createBrandStyleLoader(url, 100).loadBrandMapStyle();
+    expect(outcome).toEqual({ kind: 'unavailable' });
+    expect(Date.now() - started).toBeLessThan(2_000);
+  });
+
+  it('tells that nothing answers at all', async () => {
+    const loader = createBrandStyleLoader('http://127.0.0.1:9/style.json');
+    await expect(loader.loadBrandMapStyle()).resolves.toEqual({ kind: 'unavailable' });
+  });
+});
+
 describe('getBrandMapStyle', () => {
   it('makes one GET for concurrent callers and none for a finished variant', async () => {
     const loader = createBrandStyleLoader(url);
@@ -144,6 +172,57 @@ describe('useBrandMapStyle', () => {
     expect(shown()).toBe(`doc:${LIGHT_MAP_PALETTE.land}:line`);
     release();
     await waitFor(() => expect(shown()).toBe(`doc:${DARK_MAP_PALETTE.land}:line`));
+  });
+
+  const builtIn = (style: string) =>
+    style.startsWith('{') && JSON.parse(style).name === BUILT_IN_STYLE_NAME
+      ? `built-in:${land(style)}:${Object.keys(JSON.parse(style).sources).length}`
+      : null;
+  function BuiltInProbe() {
+    const style = useBrandMapStyle();
+    return <Text testID="style">{builtIn(style) ?? (style.startsWith('{') ? 'doc' : style)}</Text>;
+  }
+  const mountBuiltInProbe = () =>
+    render(
+      <ThemeProvider>
+        <BuiltInProbe />
+      </ThemeProvider>,
+    );
+
+  it('falls back to the built-in style when the style cannot be had', async () => {
+    server.setResponder(() => ({ status: 502, body: 'bad gateway' }));
+    mountBuiltInProbe();
+    expect(shown()).toBe(url);
+    // The palette's land and no sources: nothing for the map to fetch.
+    await waitFor(() => expect(shown()).toBe(`built-in:${LIGHT_MAP_PALETTE.land}:0`));
+    act(() => useThemeStore.setState({ mode: 'dark' }));
+    await waitFor(() => expect(shown()).toBe(`built-in:${DARK_MAP_PALETTE.land}:0`));
+  });
+
+  it('asks again when the device comes back online, and the real style replaces the built-in one', async () => {
+    server.setResponder(() => ({ status: 502, body: 'bad gateway' }));
+    mountBuiltInProbe();
+    await waitFor(() => expect(shown()).toBe(`built-in:${LIGHT_MAP_PALETTE.land}:0`));
+    server.setResponder(() => json(200, STYLE));
+    try {
+      act(() => onlineManager.setOnline(false));
+      expect(server.requests).toHaveLength(1);
+      act(() => onlineManager.setOnline(true));
+      await waitFor(() => expect(shown()).toBe('doc'));
+      expect(server.requests).toHaveLength(2);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
+
+  it('keeps a downloaded style of the other theme rather than the built-in one', async () => {
+    mount();
+    await waitFor(() => expect(shown()).toBe(`doc:${LIGHT_MAP_PALETTE.land}:line`));
+    server.setResponder(() => ({ status: 500, body: 'oops' }));
+    act(() => useThemeStore.setState({ mode: 'dark' }));
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shown()).toBe(`doc:${LIGHT_MAP_PALETTE.land}:line`);
   });
 
   it('drops a late answer for the earlier pair', async () => {

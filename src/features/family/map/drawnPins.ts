@@ -58,7 +58,7 @@ export function wantedMemberPins(
   const byKey = new Map<string, MemberPin>();
   for (const location of locations) {
     if (!hasDrawablePoint(location)) continue;
-    const pin = memberPin(location.display_name, avatars);
+    const pin = memberPin(location, avatars);
     if (!byKey.has(pin.key)) byKey.set(pin.key, pin);
   }
   return [...byKey.values()];

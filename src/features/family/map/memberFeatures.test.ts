@@ -144,6 +144,24 @@ describe('member captions', () => {
       { bubbleText: null, hasBubble: false, activityKind: 'none' },
     ],
     [
+      'the open thread’s message by member id, under a name of another language',
+      { chatActivity: { member: 'Ona (lt)', memberId: 'm-ona', text: 'Labas' } },
+      { bubbleText: 'Labas', activityKind: 'chat' },
+    ],
+    [
+      'a message of another member id of the same name',
+      { chatActivity: { member: 'Ona', memberId: 'm-ona-2', text: 'Labas' } },
+      { bubbleText: null, hasBubble: false, activityKind: 'none' },
+    ],
+    [
+      'a message by member id on a location without one, by name',
+      {
+        locations: [location({ member_id: '' })],
+        chatActivity: { member: 'Ona', memberId: 'm-ona', text: 'Labas' },
+      },
+      { bubbleText: 'Labas', activityKind: 'chat' },
+    ],
+    [
       'an accepted task, its prefix as it stands',
       { tasks: [task({ status: 'accepted' })], mapActivity: 'Planai' },
       { bubbleText: 'Priėmė: Pienas', activityKind: 'task' },
@@ -275,7 +293,7 @@ describe('member feature identity, place and pin', () => {
   it('uses the static pin of the name’s colour until the drawn one is ready', () => {
     const index = avatarColorIndex('Ona');
     expect(first({}).pinKey).toBe(`pin${index}`);
-    const drawn = memberPin('Ona', {}).key;
+    const drawn = memberPin({ member_id: 'm-ona', display_name: 'Ona' }, {}).key;
     expect(first({ readyPins: [drawn] }).pinKey).toBe(drawn);
   });
 
@@ -292,8 +310,8 @@ describe('member feature identity, place and pin', () => {
       '-photo-',
     ],
   ])('with %s the pin shows %s', (_case, avatars, keyPart) => {
-    // Looked up by the trimmed, lower-cased name.
-    const pin = memberPin(' Ona Kazlauskė', avatars);
+    // Looked up by the trimmed, lower-cased name when the member id has none.
+    const pin = memberPin({ member_id: 'm-ona', display_name: ' Ona Kazlauskė' }, avatars);
     expect(pin.key).toContain(keyPart);
     expect(pin.content).toEqual(
       keyPart === '-photo-'
@@ -301,6 +319,24 @@ describe('member feature identity, place and pin', () => {
         : { kind: 'initials', text: 'OK' },
     );
     expect(pin.colorIndex).toBe(avatarColorIndex(' Ona Kazlauskė'));
+  });
+
+  it('finds the avatar kept by member id whatever the name is now, before one kept by name', () => {
+    const avatars: AvatarMap = {
+      'member:m-dad': { kind: 'photo', value: 'file:///a/dad.jpg' },
+      dad: { kind: 'photo', value: 'file:///a/old.jpg' },
+    };
+    for (const name of ['Tėtis', 'Dad']) {
+      expect(memberPin({ member_id: 'm-dad', display_name: name }, avatars).content).toEqual({
+        kind: 'photo',
+        uri: 'file:///a/dad.jpg',
+      });
+    }
+    // A location without a member id still finds the avatar of its name.
+    expect(memberPin({ member_id: '', display_name: 'Dad' }, avatars).content).toEqual({
+      kind: 'photo',
+      uri: 'file:///a/old.jpg',
+    });
   });
 });
 
@@ -318,7 +354,7 @@ describe('whether two member collections draw the same', () => {
     ['another order', { locations: [jonas, location()] }],
     ['one member fewer', { locations: [location()] }],
     ['a caption', { locations: [location(), jonas], mapActivity: 'Planuoja' }],
-    ['a drawn pin', { locations: [location(), jonas], readyPins: [memberPin('Ona', {}).key] }],
+    ['a drawn pin', { locations: [location(), jonas], readyPins: [memberPin(location(), {}).key] }],
     [
       'a faded pin',
       { locations: [location({ measured_at: new Date(NOW - 301_000).toISOString() }), jonas] },
@@ -329,7 +365,7 @@ describe('whether two member collections draw the same', () => {
 });
 
 it.each([undefined, null, ''])('draws a location with the name %p as "?"', (name) => {
-  const pin = memberPin(name as unknown as string, {});
+  const pin = memberPin({ display_name: name as unknown as string }, {});
   expect(pin.content).toEqual({ kind: 'initials', text: '?' });
   expect(pin.colorIndex).toBe(avatarColorIndex(''));
 });

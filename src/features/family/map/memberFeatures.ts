@@ -2,7 +2,7 @@ import { isValidLngLat } from '@/core/guards';
 import { compareInstantsDesc, instantMs } from '@/features/plan/instants';
 import type { PlanTask } from '@/features/plan/types';
 import type { TextFn } from '@/i18n';
-import { avatarKey, type AvatarMap } from '@/state/avatars';
+import { avatarOf, type AvatarMap } from '@/state/avatars';
 import type { ChatActivity } from '@/state/ui';
 import { avatarColorIndex, initials } from '@/theme/avatar';
 
@@ -53,8 +53,12 @@ export interface MemberPin {
 }
 
 /** The drawn pin a member wants: the local photo avatar, else the initials, in the name's colour. */
-export function memberPin(displayName: string, avatars: AvatarMap): MemberPin {
-  const avatar = avatars[avatarKey(displayName)];
+export function memberPin(
+  location: Pick<FamilyLocation, 'display_name'> & { member_id?: string },
+  avatars: AvatarMap,
+): MemberPin {
+  const displayName = location.display_name;
+  const avatar = avatarOf(avatars, { memberId: location.member_id, name: displayName });
   const content: PinContent =
     avatar?.kind === 'photo'
       ? { kind: 'photo', uri: avatar.value }
@@ -64,6 +68,11 @@ export function memberPin(displayName: string, avatars: AvatarMap): MemberPin {
 }
 
 export const staticPinName = (colorIndex: number) => `pin${colorIndex}`;
+
+/** The open thread's newest message belongs on this pin: by member id where both have one. */
+function isChatSender(activity: ChatActivity, memberId: string, name: string): boolean {
+  return activity.memberId && memberId ? activity.memberId === memberId : activity.member === name;
+}
 
 const TASK_PREFIX: Readonly<Record<string, string>> = {
   done: 'Atliko: ',
@@ -148,7 +157,7 @@ export function buildMemberFeatures(inputs: MemberFeatureInputs): MemberFeatureC
     const task = taskCaptions.get(name);
     if (caption) {
       [text, activityKind] = liveCaption(caption, t);
-    } else if (chatActivity && chatActivity.member === name) {
+    } else if (chatActivity && isChatSender(chatActivity, memberId, name)) {
       [text, activityKind] = [chatActivity.text, 'chat'];
     } else if (task !== undefined) {
       [text, activityKind] = [task, 'task'];
@@ -159,7 +168,7 @@ export function buildMemberFeatures(inputs: MemberFeatureInputs): MemberFeatureC
     }
 
     const unread = caption && 'unread' in caption ? caption.unread : 0;
-    const pin = memberPin(name, inputs.avatars);
+    const pin = memberPin(location, inputs.avatars);
     const key = memberKey(location);
     const point = shown[key] ?? [location.longitude, location.latitude];
     features.push({

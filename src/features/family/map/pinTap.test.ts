@@ -10,7 +10,8 @@ describe('a tap on a member pin', () => {
   it.each<[string, string, string[]]>([
     ['chat', 'm-ona', ['markRead m-ona', 'openTab Chat']],
     ['chat', '', ['openTab Chat']],
-    ['task', 'm-ona', ['setPlanMember Ona', 'openTab Plan']],
+    ['task', 'm-ona', ['setPlanMember m-ona', 'openTab Plan']],
+    ['task', '', ['setPlanMember Ona', 'openTab Plan']],
     ['sos', 'm-ona', ['setMapSelectedMember Ona']],
     ['nav', 'm-ona', ['setMapSelectedMember Ona']],
     ['none', '', ['setMapSelectedMember Ona']],

@@ -5,7 +5,8 @@ import type { TabName } from '@/app/routes';
 export interface PinTapActions {
   markRead: (memberId: string) => void;
   openTab: (tab: TabName) => void;
-  setPlanMember: (name: string) => void;
+  /** Given the pin's member id, else its display name. */
+  setPlanMember: (member: string) => void;
   setMapSelectedMember: (name: string) => void;
 }
 
@@ -22,7 +23,7 @@ export function routePinTap(feature: GeoJSON.Feature, actions: PinTapActions): v
       actions.openTab('Chat');
       return;
     case 'task':
-      actions.setPlanMember(name);
+      actions.setPlanMember(memberId || name);
       actions.openTab('Plan');
       return;
     default:
