@@ -147,7 +147,7 @@ describe('ReportSheet', () => {
     expect(await screen.findByText(POSITION_LINE)).toBeTruthy();
 
     // Once a fix has come in, the next tap goes out and the line goes away.
-    useLocationStore.setState({ lastFix: FIX });
+    act(() => useLocationStore.setState({ lastFix: FIX }));
     fireEvent.press(tile('Spūstis'));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(screen.queryByText(POSITION_LINE)).toBeNull();

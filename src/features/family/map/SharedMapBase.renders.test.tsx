@@ -157,7 +157,6 @@ it('redraws only the member sources for 20 members moving, and asks for no pin',
     members: mapStandIn.renders('GeoJSONSource', 'vrn-members'),
     bound: MEMBERS.length + Math.ceil(smoothingMs / SMOOTH_STEP_MS),
   };
-  console.log(`shared map renders for 20 location events: ${JSON.stringify(figures)}`);
   expect(figures).toEqual(
     expect.objectContaining({ map: 0, camera: 0, places: 0, me: 0, friends: 0, composePin: 0 }),
   );
