@@ -84,6 +84,19 @@ describe('ChatScreen', () => {
     expect(useUiStore.getState().chatActivity).toEqual({ member: TEEN.name, text: CHAT_THANKS });
   });
 
+  it('draws the day pill above the day’s first message, not below it', async () => {
+    renderChatTab(client);
+    await openGroup();
+    // Rows come newest first in the inverted list, and each row keeps its own order: the pill
+    // stands between the day's first message and the newer ones.
+    const texts = screen.UNSAFE_root.findAll(
+      (node) => node.type === 'Text' && typeof node.props.children === 'string',
+    ).map((node) => node.props.children as string);
+    const pill = texts.indexOf('Šiandien');
+    expect(pill).toBeGreaterThan(texts.indexOf(CHAT_ANSWER));
+    expect(pill).toBeLessThan(texts.indexOf(CHAT_QUESTION));
+  });
+
   it('sending empties the composer, shows the message after the refetch, then the reply', async () => {
     jest.useFakeTimers();
     renderChatTab(client);
