@@ -90,7 +90,7 @@ describe('ChatScreen', () => {
     // Rows come newest first in the inverted list, and each row keeps its own order: the pill
     // stands between the day's first message and the newer ones.
     const texts = screen.UNSAFE_root.findAll(
-      (node) => node.type === 'Text' && typeof node.props.children === 'string',
+      (node) => String(node.type) === 'Text' && typeof node.props.children === 'string',
     ).map((node) => node.props.children as string);
     const pill = texts.indexOf('Šiandien');
     expect(pill).toBeGreaterThan(texts.indexOf(CHAT_ANSWER));
