@@ -386,6 +386,9 @@ export const en: Dictionary = Object.freeze({
   'Nepavyko sukurti kvietimo.': 'Could not create the invite.',
   'Nepavyko sukurti nario.': 'Could not create the member.',
   'Nukreipkite į šeimos QR kvietimą': 'Point at the family QR invite',
+  'Šioje naršyklėje QR kodo nuskaityti negalima: įklijuokite kvietimo nuorodą arba kodą.':
+    'This browser cannot scan a QR code here: paste the invite link or code.',
+  'Atidaryti kvietimą': 'Open invite',
   'Prisijunk prie mūsų šeimos „Varnholt Family“': 'Join our family on “Varnholt Family”',
   'Prisijunk prie mūsų šeimos „Varnholt Family“ (be registracijos)':
     'Join our family on “Varnholt Family” (no sign-up)',
