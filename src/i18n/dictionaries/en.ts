@@ -353,6 +353,8 @@ export const en: Dictionary = Object.freeze({
   'Nuolatinis ryšys su serveriu veikia (be Google paslaugų).':
     'Persistent connection to the server is active (no Google services).',
   'Ryšys jungiamas…': 'Connecting…',
+  'Naršyklėje programa veikia tik atidarytame puslapyje: vieta fone, pranešimai ir nuolatinis ryšys veikia telefone.':
+    'In a browser the app works only while its page is open: background location, notifications and the persistent connection work on the phone.',
   'Išjungta — žinučių pranešimų nebus, kol programa uždaryta.':
     'Off — no message notifications while the app is closed.',
   'Prisijungta be registracijos': 'Signed in without registration',
