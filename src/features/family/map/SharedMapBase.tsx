@@ -25,6 +25,7 @@ import type { LngLatPoint } from './camera';
 import { createReadyPins, useDrawnPins, useReadyPinMap, type ReadyPins } from './drawnPins';
 import { createFirstFixCamera } from './firstFixCamera';
 import { FocusRequests } from './FocusRequests';
+import { withMemberIds } from './memberJoin';
 import { FriendsSource } from './FriendsSource';
 import { MapCanvas } from './MapCanvas';
 import {
@@ -167,9 +168,16 @@ function onMemberPress(feature: GeoJSON.Feature) {
 /** The member pins, their rings, badges and captions; the only part a location event redraws. */
 const MemberSources = memo(function MemberSources({ readyPins }: { readyPins: ReadyPins }) {
   const layers = useLayers();
-  const familyId = useFamilyId();
+  const family = useFamily().data;
+  const familyId = family?.id ?? null;
   const loaded = useFamilyLocations(familyId).data;
-  const locations = familyId ? (loaded ?? NO_LOCATIONS) : NO_LOCATIONS;
+  const members = family?.members;
+  // A location without a member id (the demo's) is its member's by display name: the SOS ring,
+  // the badges and the focus requests find it as they find any other.
+  const locations = useMemo(
+    () => (familyId ? withMemberIds(loaded ?? NO_LOCATIONS, members) : NO_LOCATIONS),
+    [familyId, loaded, members],
+  );
   const tasks = useTasks(familyId).data;
   const live = useRealtimeStore((state) => state.live);
   const chatActivity = useUiStore((state) => state.chatActivity);
