@@ -62,10 +62,10 @@ test.describe('what a newcomer meets', () => {
       ['Vietos', 'Namai · 120 m · atvykus · išvykus'],
       ['Privatumo nustatymai', 'Privatumas'],
       ['Prisijungę įrenginiai', 'Šis įrenginys'],
-      ['Tvarkyti šeimą', 'Naujas kvietimas'],
+      ['Tvarkyti šeimą', 'NARIAI'],
     ] as const) {
       await button(page, entry).click();
-      await expect(page.getByText(sign, { exact: true }).first()).toBeVisible();
+      await expect(page.getByText(sign, { exact: true }).last()).toBeVisible();
       await expectReadableControls(page, entry);
       await page.goBack();
       await expect(page.getByText('PASKYRA')).toBeVisible();

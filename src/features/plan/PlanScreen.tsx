@@ -308,6 +308,7 @@ export interface EventRowProps {
 }
 
 export function EventRow({ event, onDelete }: EventRowProps) {
+  const t = useT();
   const { colors, spacing } = useTheme();
   const who = eventWho(event);
   return (
@@ -325,7 +326,12 @@ export function EventRow({ event, onDelete }: EventRowProps) {
               </AppText>
             ) : null}
           </View>
-          <Pressable accessibilityRole="button" hitSlop={8} onPress={() => onDelete(event.id)}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Šalinti')}
+            hitSlop={8}
+            onPress={() => onDelete(event.id)}
+          >
             <Icon name="close" size={20} color={colors.textFaint} />
           </Pressable>
         </View>

@@ -124,7 +124,7 @@ describe('EventRow', () => {
     );
     expect(screen.getByText('9:05')).toBeTruthy();
     expect(screen.getByText('iki 10:00')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('button', { name: 'Šalinti' }));
     expect(onDelete).toHaveBeenCalledWith('e1');
   });
 });
