@@ -16,6 +16,7 @@ import {
   TEEN,
 } from '@/demo/names';
 import { createDemoBackend, type DemoBackendInstance } from '@/demo/router';
+import { demoTimersForTests } from '@/test-utils/demoBackend';
 import { useI18n } from '@/i18n';
 import { useAuthStore, useUiStore } from '@/state';
 import { untilInAct } from '@/test-utils/untilInAct';
@@ -30,13 +31,14 @@ import {
 notifyManager.setScheduler((callback) => callback());
 
 let demo: DemoBackendInstance;
+const demoTimers = demoTimersForTests();
 let undoTransport: () => void;
 let client: QueryClient;
 const pressBack = trackBackButton();
 quietSwipeableWarning();
 
 beforeEach(() => {
-  demo = createDemoBackend({ random: () => 0 });
+  demo = createDemoBackend({ random: () => 0, setTimeout: demoTimers });
   setDemoBackend({ respond: demo.respond, localize: localizeDemo });
   undoTransport = configureTransportForTests({ demo: true });
   useAuthStore.setState({ status: 'authenticated', user: DEMO_USER });
