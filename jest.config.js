@@ -5,6 +5,7 @@ process.env.TZ = 'Etc/GMT-2';
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest/testEnvironment.js',
   // Skia's setup only takes effect in a test file run in its CanvasKit environment (the docblock
   // `@jest-environment @shopify/react-native-skia/jestEnv.js`); elsewhere the library stays
   // unloadable, as screen tests expect.

@@ -36,6 +36,26 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 
+// The app ships as a development build, never inside Expo Go; under jest-expo's native mocks the
+// Expo Go module looks present, and expo-notifications and expo-location then warn about Expo Go.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  isRunningInExpoGo: () => false,
+  getExpoGoProjectConfig: () => null,
+}));
+
+// Jest loads the gesture handler's precompiled build, in which the swipeable row's own gesture
+// callbacks are not marked as worklets; its development check then reports a mix of worklet and
+// plain callbacks that the app's bundle, built from the library's sources, does not have.
+jest.mock(
+  'react-native-gesture-handler/lib/commonjs/handlers/gestures/GestureDetector/utils',
+  () => ({
+    ...jest.requireActual(
+      'react-native-gesture-handler/lib/commonjs/handlers/gestures/GestureDetector/utils',
+    ),
+    checkGestureCallbacksForWorklets: () => undefined,
+  }),
+);
+
 // Gesture handler's own test setup: its native module and buttons are replaced by its mocks.
 require('react-native-gesture-handler/jestSetup');
 

@@ -27,12 +27,15 @@ test.describe('family invites', { tag: '@invites' }, () => {
     await page.getByRole('button', { name: 'Prisijungti' }).click();
     await expect(page.getByText('Šeimos kvietimas')).toBeVisible();
     await page.getByRole('button', { name: 'Skenuoti QR' }).click();
+    // The stand-in says what it is: no scanner here, paste the link.
+    await expect(page.getByRole('heading', { name: 'Skenuoti QR' })).toBeVisible();
+    await expect(page.getByText(/QR kodo nuskaityti negalima/)).toBeVisible();
     // The first invite screen stays below the stand-in.
     await expect(page.getByPlaceholder(/\/invite\/…$/)).toHaveCount(2);
     const input = page.getByPlaceholder(/\/invite\/…$/).last();
     const host = ((await input.getAttribute('placeholder')) ?? '').replace(/\/invite\/…$/, '');
     await input.fill(`https://${host}/invite/demo123`);
-    await page.getByRole('button', { name: 'Skenuoti QR' }).last().click();
+    await page.getByRole('button', { name: 'Atidaryti kvietimą' }).click();
     // The second invite screen carries the token, so it shows no input of its own.
     await expect(page.getByPlaceholder(/\/invite\/…$/)).toHaveCount(1);
     await page.getByRole('button', { name: 'Priimti kvietimą' }).last().click();

@@ -74,9 +74,9 @@ function stackRoutes(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
-/** The tab bar's buttons, each named after its title. */
-function tabButtons() {
-  return screen.getAllByRole('button', { name: /, tab, \d of 4$/ });
+/** Each tab's button, found by its title alone, as a screen reader names it. */
+function tabButtons(titles: readonly string[]) {
+  return titles.map((name) => screen.getByRole('button', { name }));
 }
 
 beforeEach(() => {
@@ -108,12 +108,11 @@ describe('root navigator', () => {
 
   it('shows the four tabs with their titles while signed in, and renames them with the language', async () => {
     await renderApp('authenticated');
-    await waitFor(() => expect(tabButtons()).toHaveLength(4));
-    const titles = () =>
-      tabButtons().map((tab) => String(tab.props.accessibilityLabel).split(',')[0]);
-    expect(titles()).toEqual(['Žemėlapis', 'Planai', 'Pokalbiai', 'Daugiau']);
+    await waitFor(() =>
+      expect(tabButtons(['Žemėlapis', 'Planai', 'Pokalbiai', 'Daugiau'])).toHaveLength(4),
+    );
     act(() => useI18n.getState().setLang('en'));
-    expect(titles()).toEqual(['Map', 'Plans', 'Chats', 'More']);
+    expect(tabButtons(['Map', 'Plans', 'Chats', 'More'])).toHaveLength(4);
   });
 
   it.each([

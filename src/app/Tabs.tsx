@@ -65,6 +65,8 @@ export function Tabs() {
               component={tab.component}
               options={{
                 title: t(tab.title),
+                // The tab is named by its title alone, not by the icon glyph beside it.
+                tabBarAccessibilityLabel: t(tab.title),
                 tabBarIcon: ({ color, size, focused }) => (
                   <TabBarIcon name={tab.icon} color={color} size={size} focused={focused} />
                 ),

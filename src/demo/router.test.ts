@@ -264,10 +264,20 @@ describe('route table', () => {
       },
     ],
     [
-      'the location policy never turns off',
+      'the location policy keeps what it was last told',
       'PATCH',
       '/v1/families/fam-demo/location-policy',
       { sharing: false },
+      async (a) => {
+        expect(a).toEqual({ sharing: false });
+        expect(await read('/v1/families/fam-demo/location-policy')).toEqual({ sharing: false });
+      },
+    ],
+    [
+      'the location policy ignores a change without a yes or no',
+      'PATCH',
+      '/v1/families/fam-demo/location-policy',
+      { sharing: 'no' },
       async (a) => {
         expect(a).toEqual({ sharing: true });
         expect(await read('/v1/families/fam-demo/location-policy')).toEqual({ sharing: true });

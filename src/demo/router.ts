@@ -144,6 +144,7 @@ export function createDemoBackend(deps: DemoBackendDeps = {}): DemoBackendInstan
   const friends = createDemoFriends({ now, random });
   const { family, members, places, state } = data;
 
+  let policySharing = true;
   const uid = (prefix: string) => `${prefix}-${now().toString(36)}`;
   const nowIso = () => isoAt(now());
   const demoLocations = () => demoLocationsAt(members, data.t0, now());
@@ -426,7 +427,11 @@ export function createDemoBackend(deps: DemoBackendDeps = {}): DemoBackendInstan
     row('ANY', FAMILY, () => family),
     row('GET', `${FAMILY}/locations`, () => ({ locations: demoLocations() })),
     row('POST', `${FAMILY}/locations`, () => NO_CONTENT),
-    row('ANY', `${FAMILY}/location-policy`, () => ({ sharing: true })),
+    row('ANY', `${FAMILY}/location-policy`, ({ method, fields }) => {
+      // The policy last sent holds until the page is loaded again; it starts with sharing on.
+      if (method !== 'GET' && typeof fields.sharing === 'boolean') policySharing = fields.sharing;
+      return { sharing: policySharing };
+    }),
     row('GET', `${FAMILY}/places`, () => ({ places })),
     row('POST', `${FAMILY}/places`, ({ fields }) => createPlace(fields)),
     row('DELETE', '*/*/*/places/:id/**', ({ params }) => {

@@ -2,14 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { STORAGE_KEYS } from '@/core';
 
-import {
-  avatarKey,
-  avatarOf,
-  avatarsByMemberName,
-  memberAvatarKey,
-  useAvatarStore,
-  type LocalAvatar,
-} from './avatars';
+import { avatarKey, avatarOf, memberAvatarKey, useAvatarStore, type LocalAvatar } from './avatars';
 
 describe('local avatars', () => {
   it('key a name trimmed and lower-cased, so spellings of one name share one entry', async () => {
@@ -58,17 +51,6 @@ describe('local avatars', () => {
       setAvatar({ memberId: 'm-me', name: 'Dad' }, null);
       await new Promise((resolve) => setImmediate(resolve));
       expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.avatars)) ?? '')).toEqual({});
-    });
-
-    it('show under the current names of the family, for records that carry only a name', () => {
-      const stored = { [memberAvatarKey('m-me')]: fox, ona: photo };
-      const members = [
-        { id: 'm-me', display_name: 'Dad' },
-        { id: 'm-ona', display_name: 'Ona' },
-      ];
-      expect(avatarsByMemberName(stored, members)).toEqual({ ...stored, dad: fox });
-      expect(avatarsByMemberName(stored, undefined)).toBe(stored);
-      expect(avatarsByMemberName({ ona: photo }, members)).toEqual({ ona: photo });
     });
   });
 });

@@ -29,25 +29,6 @@ export function memberAvatarKey(memberId: string): string {
   return `member:${memberId}`;
 }
 
-/**
- * The avatars as display names find them now: each member's avatar kept by id also under the
- * key of the member's current name, for records that carry only the name (the demo's member
- * locations). The same map comes back when nothing is added.
- */
-export function avatarsByMemberName(
-  avatars: AvatarMap,
-  members: readonly { id: string; display_name: string }[] | undefined,
-): AvatarMap {
-  let byName: Record<string, LocalAvatar> | null = null;
-  for (const member of members ?? []) {
-    const avatar = avatars[memberAvatarKey(member.id)];
-    if (!avatar || typeof member.display_name !== 'string') continue;
-    byName ??= { ...avatars };
-    byName[avatarKey(member.display_name)] = avatar;
-  }
-  return byName ?? avatars;
-}
-
 const ownerOf = (owner: string | AvatarOwner): AvatarOwner =>
   typeof owner === 'string' ? { name: owner } : owner;
 

@@ -11,8 +11,9 @@ import { createDemoBackend, type DemoBackendDeps, type DemoBackendInstance } fro
 export function serveDemoForTests(deps: DemoBackendDeps = {}): { backend: DemoBackendInstance } {
   const handle = {} as { backend: DemoBackendInstance };
   let undo: (() => void) | null = null;
+  const timers = demoTimersForTests('file');
   beforeAll(() => {
-    handle.backend = createDemoBackend({ random: () => 0, ...deps });
+    handle.backend = createDemoBackend({ random: () => 0, setTimeout: timers, ...deps });
     // As in a demo build: entries that a test adds for an older or faulty server come along.
     setDemoBackend({
       respond: async (method, path, body) =>
@@ -26,4 +27,29 @@ export function serveDemoForTests(deps: DemoBackendDeps = {}): { backend: DemoBa
     setDemoBackend(null);
   });
   return handle;
+}
+
+/**
+ * The demo's own timers (its answer delays and the family's reply to a group message, which
+ * nothing in the app cancels), made so that those still pending when each test (`'test'`) or the
+ * file (`'file'`) ends are cancelled: none keeps the test worker alive after its last test.
+ */
+export function demoTimersForTests(
+  scope: 'test' | 'file' = 'test',
+): NonNullable<DemoBackendDeps['setTimeout']> {
+  const pending = new Set<ReturnType<typeof setTimeout>>();
+  const cancel = () => {
+    for (const timer of pending) clearTimeout(timer);
+    pending.clear();
+  };
+  if (scope === 'test') afterEach(cancel);
+  else afterAll(cancel);
+  return (callback, delayMs) => {
+    const timer = setTimeout(() => {
+      pending.delete(timer);
+      callback();
+    }, delayMs);
+    pending.add(timer);
+    return timer;
+  };
 }

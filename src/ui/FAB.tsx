@@ -4,6 +4,9 @@ import { useTheme } from '@/theme';
 
 import { Icon, type IconName } from './Icon';
 
+/** The button's width and height. */
+export const FAB_SIZE = 56;
+
 export interface FABProps {
   onPress?: () => void;
   icon?: IconName;
@@ -40,9 +43,9 @@ export function FAB({ onPress, icon = 'add', bottom, style, accessibilityLabel }
 const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,7 +7,7 @@ export type { BackRowProps } from './BackRow';
 export { Button } from './Button';
 export type { ButtonProps, ButtonVariant } from './Button';
 export { Card } from './Card';
-export { FAB } from './FAB';
+export { FAB, FAB_SIZE } from './FAB';
 export { showAlert } from './dialog';
 export { DialogHost } from './DialogHost';
 export type { DialogButton } from './dialog';

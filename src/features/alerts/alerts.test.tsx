@@ -159,8 +159,8 @@ describe('unread counting', () => {
     expect(a.result.current.count).toBe(0);
     expect(b.result.current.count).toBe(0);
     const stored = JSON.parse((await AsyncStorage.getItem(SEEN_AT_KEY)) ?? '0');
-    useSeenAtStore.setState({ seenAt: 0, marked: false });
-    await resetSeenAtKeepingStore(stored);
+    act(() => useSeenAtStore.setState({ seenAt: 0, marked: false }));
+    await act(() => resetSeenAtKeepingStore(stored));
     expect(useSeenAtStore.getState().seenAt).toBe(stored);
   });
 

@@ -8,6 +8,7 @@ import { configureTransportForTests } from '@/core/api';
 import { DEMO_USER, localizeDemo } from '@/demo';
 import { CHAT_ANSWER, CHAT_QUESTION, FAMILY_NAME } from '@/demo/names';
 import { createDemoBackend, type DemoBackendInstance } from '@/demo/router';
+import { demoTimersForTests } from '@/test-utils/demoBackend';
 import { useAuthStore, useUiStore } from '@/state';
 
 import { makeTestClient, quietSwipeableWarning, renderChatTab } from './chatTestApp';
@@ -16,6 +17,7 @@ import { CHAT_EMOJI } from './emoji';
 notifyManager.setScheduler((callback) => callback());
 
 let demo: DemoBackendInstance;
+const demoTimers = demoTimersForTests();
 let calls: { method: string; path: string; body: unknown }[];
 let undoTransport: () => void;
 let client: QueryClient;
@@ -23,7 +25,7 @@ let client: QueryClient;
 quietSwipeableWarning();
 
 beforeEach(() => {
-  demo = createDemoBackend({ random: () => 0 });
+  demo = createDemoBackend({ random: () => 0, setTimeout: demoTimers });
   calls = [];
   setDemoBackend({
     respond: (method, path, body) => {

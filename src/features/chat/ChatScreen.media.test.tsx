@@ -21,6 +21,7 @@ import { setImageToolsForTests } from '@/features/friends/imageTools';
 import { DEMO_USER, localizeDemo } from '@/demo';
 import { CHAT_QUESTION, FAMILY_NAME, MOM } from '@/demo/names';
 import { createDemoBackend, type DemoBackendInstance } from '@/demo/router';
+import { demoTimersForTests } from '@/test-utils/demoBackend';
 import { useAuthStore, useUiStore } from '@/state';
 import { nodeFileBackend } from '@/test-utils/nodeFileBackend';
 import { setFileBackendForTests } from '@/ui/chat/shareFiles';
@@ -38,6 +39,7 @@ jest.mock('expo-sharing', () => ({
 notifyManager.setScheduler((callback) => callback());
 
 let demo: DemoBackendInstance;
+const demoTimers = demoTimersForTests();
 let client: QueryClient;
 let dir: string;
 let recorders: FakeRecorder[];
@@ -46,7 +48,7 @@ const undo: (() => void)[] = [];
 
 beforeEach(() => {
   // Answers at once: these flows wait on the send itself.
-  demo = createDemoBackend({ random: () => 0 });
+  demo = createDemoBackend({ random: () => 0, setTimeout: demoTimers });
   setDemoBackend({ respond: demo.respond, localize: localizeDemo });
   dir = mkdtempSync(join(tmpdir(), 'vrn-chat-thread-'));
   const voice = fakeVoiceDevice();

@@ -16,6 +16,7 @@ import {
   TEEN,
 } from '@/demo/names';
 import { createDemoBackend, type DemoBackendInstance } from '@/demo/router';
+import { demoTimersForTests } from '@/test-utils/demoBackend';
 import { useI18n } from '@/i18n';
 import { useAuthStore, useUiStore } from '@/state';
 import { untilInAct } from '@/test-utils/untilInAct';
@@ -30,13 +31,14 @@ import {
 notifyManager.setScheduler((callback) => callback());
 
 let demo: DemoBackendInstance;
+const demoTimers = demoTimersForTests();
 let undoTransport: () => void;
 let client: QueryClient;
 const pressBack = trackBackButton();
 quietSwipeableWarning();
 
 beforeEach(() => {
-  demo = createDemoBackend({ random: () => 0 });
+  demo = createDemoBackend({ random: () => 0, setTimeout: demoTimers });
   setDemoBackend({ respond: demo.respond, localize: localizeDemo });
   undoTransport = configureTransportForTests({ demo: true });
   useAuthStore.setState({ status: 'authenticated', user: DEMO_USER });
@@ -86,6 +88,19 @@ describe('ChatScreen', () => {
       memberId: `m-${TEEN.ascii}`,
       text: CHAT_THANKS,
     });
+  });
+
+  it('draws the day pill above the day’s first message, not below it', async () => {
+    renderChatTab(client);
+    await openGroup();
+    // Rows come newest first in the inverted list, and each row keeps its own order: the pill
+    // stands between the day's first message and the newer ones.
+    const texts = screen.UNSAFE_root.findAll(
+      (node) => String(node.type) === 'Text' && typeof node.props.children === 'string',
+    ).map((node) => node.props.children as string);
+    const pill = texts.indexOf('Šiandien');
+    expect(pill).toBeGreaterThan(texts.indexOf(CHAT_ANSWER));
+    expect(pill).toBeLessThan(texts.indexOf(CHAT_QUESTION));
   });
 
   it('sending empties the composer, shows the message after the refetch, then the reply', async () => {

@@ -51,6 +51,7 @@ export function MessageRow({ item, mine, showMeta, onLongPress, onOpenImage }: M
           </AppText>
         ) : null}
         <Pressable
+          accessibilityRole={openPhoto ? 'button' : undefined}
           onPress={openPhoto}
           onLongPress={onLongPress ? () => onLongPress(item) : undefined}
           delayLongPress={photo ? PHOTO_LONG_PRESS_MS : MESSAGE_LONG_PRESS_MS}

@@ -276,8 +276,11 @@ function ThreadRowView({
       onOpenImage={rowActions.openImage}
     />
   );
+  // The list is inverted but each row stands upright: the pill drawn first stands above the day's
+  // first message, between it and the day before.
   return (
     <View>
+      {row.startsDay && row.day !== null ? <DayPill day={row.day} lang={lang} /> : null}
       {message.kind === 'system' ? (
         <AppText variant="caption" tone="faint" center style={styles.system}>
           {message.text}
@@ -294,7 +297,6 @@ function ThreadRowView({
       ) : (
         bubble
       )}
-      {row.startsDay && row.day !== null ? <DayPill day={row.day} lang={lang} /> : null}
     </View>
   );
 }

@@ -23,6 +23,7 @@ import {
   Card,
   EmptyState,
   FAB,
+  FAB_SIZE,
   Icon,
   LANDSCAPE_PANEL_WIDTH,
   LoadStateView,
@@ -88,7 +89,8 @@ export function SummaryStat({ icon, count, label, color }: SummaryStatProps) {
       <AppText weight="bold" style={{ color }}>
         {String(count)}
       </AppText>
-      <AppText variant="caption" tone="faint" numberOfLines={1} style={styles.shrink}>
+      {/* After the count when it fits, else on a line of its own below them. */}
+      <AppText variant="caption" tone="faint" numberOfLines={2} style={styles.shrink}>
         {label}
       </AppText>
     </View>
@@ -131,6 +133,8 @@ interface PanelProps {
 function PanelContents({ portrait, card, header, members, body, renderRow }: PanelProps) {
   const { spacing } = useTheme();
   const padding = { paddingHorizontal: spacing.md, paddingBottom: spacing.xxxl, gap: spacing.sm };
+  // The add button floats over the list's lower right corner: its last row can scroll above it.
+  const listPadding = { ...padding, paddingBottom: spacing.lg + FAB_SIZE + spacing.lg };
   const Scroll = portrait ? BottomSheetScrollView : ScrollView;
   const List = (portrait ? BottomSheetFlatList : FlatList) as typeof FlatList;
   return (
@@ -150,7 +154,7 @@ function PanelContents({ portrait, card, header, members, body, renderRow }: Pan
             renderItem={({ item }: { item: FamilyMember }) => renderRow(item)}
             ListHeaderComponent={header}
             ListEmptyComponent={body}
-            contentContainerStyle={padding}
+            contentContainerStyle={listPadding}
           />
         )}
       </View>
@@ -455,7 +459,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
   inline: { flexDirection: 'row', alignItems: 'center' },
-  stat: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  stat: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   side: { position: 'absolute', right: 0, bottom: 0, borderLeftWidth: 1, overflow: 'hidden' },
   dim: { backgroundColor: 'rgba(3, 19, 50, 0.45)' },
   menu: { position: 'absolute', left: 0, right: 0, bottom: 0 },

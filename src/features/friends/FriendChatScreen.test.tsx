@@ -550,7 +550,10 @@ describe('voice notes', () => {
     const voice = withRecorder();
     messages = [message('m-1', ONA, '..', { kind: 'voice' }), message('m-2', ME, 'Puikiai!')];
     await openChat();
-    expect(await screen.findByTestId('voice-alert-circle')).toBeOnTheScreen();
+    // The glyph is decoration that screen readers skip, so it is looked up among hidden ones.
+    expect(
+      await screen.findByTestId('voice-alert-circle', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('voice-bubble'));
     expect(voice.calls.filter((c) => c === 'play')).toHaveLength(0);
     expect(requestsTo(/\/media/)).toHaveLength(0);

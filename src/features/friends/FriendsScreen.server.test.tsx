@@ -121,7 +121,7 @@ describe('FriendsScreen when the server fails', () => {
         ? json(500, { error: 'boom' })
         : undefined;
     renderFriendsStack(client);
-    fireEvent.press(await screen.findByText('+ Nauja grupė'));
+    fireEvent.press(await screen.findByRole('button', { name: '+ Nauja grupė' }));
     const create = () => screen.getByRole('button', { name: 'Sukurti grupę' });
     fireEvent.changeText(
       screen.getByPlaceholderText('Grupės pavadinimas, pvz. „Klasės draugai“'),
@@ -162,7 +162,7 @@ describe('FriendsScreen when the server fails', () => {
     }
 
     // Every way of closing empties the sheet.
-    fireEvent.press(screen.getByText('+ Nauja grupė'));
+    fireEvent.press(screen.getByRole('button', { name: '+ Nauja grupė' }));
     expect(
       screen.getByPlaceholderText('Grupės pavadinimas, pvz. „Klasės draugai“').props.value,
     ).toBe('');

@@ -94,7 +94,7 @@ describe('FriendsScreen against the demo', () => {
       await friendsApi.setAvatar('media-1');
       await client.invalidateQueries({ queryKey: FriendsQueryKeys.avatar() });
     });
-    fireEvent.press(await screen.findByText('Pašalinti'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Pašalinti' }));
     await waitFor(() => expect(screen.queryByText('Pašalinti')).toBeNull());
     expect(await friendsApi.getAvatar()).toBeNull();
   });
@@ -141,7 +141,7 @@ describe('FriendsScreen against the demo', () => {
     const undo = setImageToolsForTests(tools);
     try {
       renderFriendsStack(client);
-      fireEvent.press(await screen.findByText(link));
+      fireEvent.press(await screen.findByRole('button', { name: link }));
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
       if (dialog) expect(alert).toHaveBeenCalledWith(...dialog, undefined);
       else expect(alert).not.toHaveBeenCalled();

@@ -271,14 +271,29 @@ export function FriendsScreen() {
           <View style={[styles.fill, { gap: spacing.xs }]}>
             <AppText weight="semibold">{t('Mano nuotrauka draugams')}</AppText>
             <View style={[styles.row, { gap: spacing.lg }]}>
-              <AppText tone="primary" weight="semibold" onPress={() => changePicture('library')}>
+              <AppText
+                accessibilityRole="button"
+                tone="primary"
+                weight="semibold"
+                onPress={() => changePicture('library')}
+              >
                 {t('Galerija')}
               </AppText>
-              <AppText tone="primary" weight="semibold" onPress={() => changePicture('camera')}>
+              <AppText
+                accessibilityRole="button"
+                tone="primary"
+                weight="semibold"
+                onPress={() => changePicture('camera')}
+              >
                 {t('Fotografuoti')}
               </AppText>
               {avatarId ? (
-                <AppText tone="danger" weight="semibold" onPress={removePicture}>
+                <AppText
+                  accessibilityRole="button"
+                  tone="danger"
+                  weight="semibold"
+                  onPress={removePicture}
+                >
                   {t('Pašalinti')}
                 </AppText>
               ) : null}
@@ -330,7 +345,12 @@ export function FriendsScreen() {
         )}
         <View style={[styles.row, styles.between]}>
           <Caption>{t('DRAUGŲ GRUPĖS')}</Caption>
-          <AppText tone="primary" weight="semibold" onPress={() => setGroupOpen(true)}>
+          <AppText
+            accessibilityRole="button"
+            tone="primary"
+            weight="semibold"
+            onPress={() => setGroupOpen(true)}
+          >
             {t('+ Nauja grupė')}
           </AppText>
         </View>

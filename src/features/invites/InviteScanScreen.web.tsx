@@ -1,26 +1,56 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 
+import type { RootParamList } from '@/app/routes';
+import { PUBLIC_HOST } from '@/features/family/links';
+import { FRIEND_LINK_PLACEHOLDER } from '@/features/friends/invites';
 import { useT } from '@/i18n';
-import { Button, Card, Screen } from '@/ui';
+import { AppText, BackRow, Button, Card, Screen } from '@/ui';
 
 import { InviteLinkInput } from './parts';
-import { useFirstCode } from './scanTarget';
+import { scanTargetOf, useFirstCode } from './scanTarget';
 
-/** The browser has no scanner here: a pasted code or link goes where a scanned one would. */
+/** What each target's own screen shows in its empty code box. */
+export const SCAN_PLACEHOLDER = {
+  guest: 'ABCD-EFGH',
+  friend: FRIEND_LINK_PLACEHOLDER,
+  family: `${PUBLIC_HOST}/invite/…`,
+} as const;
+
+/**
+ * The browser's stand-in for the QR reader: it scans nothing, and says so. A pasted code or link
+ * goes where a scanned one would, by the same target.
+ */
 export function InviteScanScreen() {
   const t = useT();
   const navigation = useNavigation();
+  const route = useRoute<RouteProp<RootParamList, 'InviteScan'>>();
+  const target = scanTargetOf(route.params);
   const onCode = useFirstCode();
   const [text, setText] = useState('');
 
   return (
-    <Screen>
+    <Screen scroll>
+      <BackRow title={t('Skenuoti QR')} onBack={() => navigation.goBack()} />
+      <AppText tone="soft">{t('Nukreipkite į šeimos QR kvietimą')}</AppText>
       <Card>
-        <InviteLinkInput value={text} onChangeText={setText} />
-        <Button label={t('Skenuoti QR')} icon="qr-code-outline" onPress={() => onCode(text)} />
+        <AppText tone="soft">
+          {t(
+            'Šioje naršyklėje QR kodo nuskaityti negalima: įklijuokite kvietimo nuorodą arba kodą.',
+          )}
+        </AppText>
+        <InviteLinkInput
+          value={text}
+          onChangeText={setText}
+          placeholder={SCAN_PLACEHOLDER[target ?? 'family']}
+        />
+        <Button
+          label={t('Atidaryti kvietimą')}
+          icon="open-outline"
+          disabled={text.trim() === ''}
+          onPress={() => onCode(text)}
+        />
       </Card>
-      <Button variant="ghost" label={t('Atšaukti')} onPress={() => navigation.goBack()} />
     </Screen>
   );
 }

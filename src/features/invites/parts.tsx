@@ -31,9 +31,12 @@ export function validUntil(iso: unknown): string {
 export function InviteLinkInput({
   value,
   onChangeText,
+  placeholder = `${PUBLIC_HOST}/invite/…`,
 }: {
   value: string;
   onChangeText: (text: string) => void;
+  /** What the box shows while empty; a family invite link unless told otherwise. */
+  placeholder?: string;
 }) {
   const t = useT();
   const { colors, radius, spacing } = useTheme();
@@ -47,7 +50,7 @@ export function InviteLinkInput({
         onChangeText={onChangeText}
         autoCapitalize="none"
         autoCorrect={false}
-        placeholder={`${PUBLIC_HOST}/invite/…`}
+        placeholder={placeholder}
         placeholderTextColor={colors.textFaint}
         style={[
           styles.linkInput,

@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import type { InviteScanTarget, RootParamList } from '@/app/routes';
 import { parseGuestSecret } from '@/features/family/links';
 
-function targetOf(params: RootParamList['InviteScan']): InviteScanTarget | undefined {
+export function scanTargetOf(params: RootParamList['InviteScan']): InviteScanTarget | undefined {
   // A link can carry anything as a parameter; an unknown target is treated as none.
   const target: unknown = params?.target;
   return target === 'guest' || target === 'friend' ? target : undefined;
@@ -28,7 +28,7 @@ export function scanDestination(
 export function useFirstCode(): (text: string) => void {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RootParamList, 'InviteScan'>>();
-  const target = targetOf(route.params);
+  const target = scanTargetOf(route.params);
   const handled = useRef(false);
   return (text: string) => {
     if (handled.current || typeof text !== 'string' || text.trim() === '') return;

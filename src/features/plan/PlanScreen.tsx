@@ -662,6 +662,7 @@ export function PlanScreen() {
       {sheetShown ? (
         <View style={StyleSheet.absoluteFill}>
           <Pressable
+            accessible={false}
             style={[StyleSheet.absoluteFill, styles.backdrop]}
             onPress={() => setSheetShown(false)}
           />

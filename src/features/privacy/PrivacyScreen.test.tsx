@@ -94,7 +94,8 @@ const familyReads = () =>
   server.requests.filter(({ method, url }) => method === 'GET' && url === '/v1/families').length;
 
 async function stored(): Promise<unknown> {
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // The wait lets the store's write land, and the Map tab's switch finish what it started.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
   const raw = await AsyncStorage.getItem(STORAGE_KEYS.privacy);
   return raw === null ? null : JSON.parse(raw);
 }
@@ -125,7 +126,7 @@ describe('PrivacyScreen', () => {
       expect(patch.mock.calls).toEqual([[field]]);
       expect(await stored()).toEqual({ ...DEFAULT_PRIVACY, ...field });
       expect(changes()).toEqual([]);
-      usePrivacyStore.setState({ patch: original });
+      act(() => usePrivacyStore.setState({ patch: original }));
     },
   );
 

@@ -117,7 +117,7 @@ describe('AvatarEditor', () => {
   it('closes with "Uždaryti" and with a tap above the sheet', async () => {
     const onClose = renderEditor();
     await press('Uždaryti');
-    fireEvent.press(screen.getAllByLabelText('Uždaryti')[0]);
+    fireEvent.press(screen.getByTestId('avatar-editor-backdrop'));
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 

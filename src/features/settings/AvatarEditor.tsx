@@ -98,8 +98,10 @@ export function AvatarEditor({ name, memberId, visible, onClose }: AvatarEditorP
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
       <View style={styles.fill}>
+        {/* A tap above the sheet closes it; screen readers have the "Uždaryti" button. */}
         <Pressable
-          accessibilityLabel={t('Uždaryti')}
+          testID="avatar-editor-backdrop"
+          accessible={false}
           style={[StyleSheet.absoluteFill, styles.dim]}
           onPress={onClose}
         />

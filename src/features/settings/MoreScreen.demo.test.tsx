@@ -50,8 +50,9 @@ describe('MoreScreen in the demo', () => {
     }
     const own = screen.getByRole('button', { name: /Tėtis · keisti avatarą/ });
     fireEvent.press(own);
+    const fox = await screen.findByRole('button', { name: AVATAR_EMOJI[12] });
     await act(async () => {
-      fireEvent.press(await screen.findByRole('button', { name: AVATAR_EMOJI[12] }));
+      fireEvent.press(fox);
     });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Uždaryti' }));

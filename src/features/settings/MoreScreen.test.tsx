@@ -21,6 +21,7 @@ import {
 import { resetUiStore } from '@/state/ui';
 import { json, serveApiForTests, type RecordedRequest, type Reply } from '@/test-utils/httpServer';
 import { focusedTab, SignedInNavigator, topRoute } from '@/test-utils/navigationHarness';
+import { untilInAct } from '@/test-utils/untilInAct';
 import { renderThemed } from '@/ui/testRender';
 
 import { setBackgroundHealthPlatformForTests } from './backgroundHealthPlatform';
@@ -67,7 +68,7 @@ let client: QueryClient | null = null;
 afterEach(async () => {
   // Answers still on their way would draw after the test, outside `act`.
   const settling = client;
-  if (settling) await waitFor(() => expect(settling.isFetching()).toBe(0));
+  if (settling) await untilInAct(() => settling.isFetching() === 0, 'the last answers');
   client = null;
   cleanup();
   stopForegroundStream();

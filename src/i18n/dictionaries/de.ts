@@ -297,6 +297,8 @@ export const de: Dictionary = Object.freeze({
   'Nuolatinis ryšys su serveriu veikia (be Google paslaugų).':
     'Dauerhafte Verbindung zum Server aktiv (ohne Google-Dienste).',
   'Ryšys jungiamas…': 'Verbindung wird hergestellt…',
+  'Naršyklėje programa veikia tik atidarytame puslapyje: vieta fone, pranešimai ir nuolatinis ryšys veikia telefone.':
+    'Im Browser funktioniert die App nur, solange ihre Seite geöffnet ist: Standort im Hintergrund, Benachrichtigungen und die dauerhafte Verbindung funktionieren auf dem Telefon.',
   'Išjungta — žinučių pranešimų nebus, kol programa uždaryta.':
     'Aus — keine Benachrichtigungen über Nachrichten, solange die App geschlossen ist.',
   // Avatar editor

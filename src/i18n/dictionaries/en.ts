@@ -356,6 +356,8 @@ export const en: Dictionary = Object.freeze({
   'Nuolatinis ryšys su serveriu veikia (be Google paslaugų).':
     'Persistent connection to the server is active (no Google services).',
   'Ryšys jungiamas…': 'Connecting…',
+  'Naršyklėje programa veikia tik atidarytame puslapyje: vieta fone, pranešimai ir nuolatinis ryšys veikia telefone.':
+    'In a browser the app works only while its page is open: background location, notifications and the persistent connection work on the phone.',
   'Išjungta — žinučių pranešimų nebus, kol programa uždaryta.':
     'Off — no message notifications while the app is closed.',
   'Prisijungta be registracijos': 'Signed in without registration',
@@ -389,6 +391,9 @@ export const en: Dictionary = Object.freeze({
   'Nepavyko sukurti kvietimo.': 'Could not create the invite.',
   'Nepavyko sukurti nario.': 'Could not create the member.',
   'Nukreipkite į šeimos QR kvietimą': 'Point at the family QR invite',
+  'Šioje naršyklėje QR kodo nuskaityti negalima: įklijuokite kvietimo nuorodą arba kodą.':
+    'This browser cannot scan a QR code here: paste the invite link or code.',
+  'Atidaryti kvietimą': 'Open invite',
   'Prisijunk prie mūsų šeimos „Varnholt Family“': 'Join our family on “Varnholt Family”',
   'Prisijunk prie mūsų šeimos „Varnholt Family“ (be registracijos)':
     'Join our family on “Varnholt Family” (no sign-up)',

@@ -291,6 +291,8 @@ export const et: Dictionary = Object.freeze({
   'Nuolatinis ryšys su serveriu veikia (be Google paslaugų).':
     "Püsiühendus serveriga töötab (ilma Google'i teenusteta).",
   'Ryšys jungiamas…': 'Ühendamine…',
+  'Naršyklėje programa veikia tik atidarytame puslapyje: vieta fone, pranešimai ir nuolatinis ryšys veikia telefone.':
+    'Brauseris töötab rakendus ainult siis, kui selle leht on avatud: asukoht taustal, teavitused ja püsiühendus töötavad telefonis.',
   'Išjungta — žinučių pranešimų nebus, kol programa uždaryta.':
     'Väljas — kuni rakendus on suletud, sõnumiteavitusi ei tule.',
   // Avatar editor

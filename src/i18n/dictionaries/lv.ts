@@ -292,6 +292,8 @@ export const lv: Dictionary = Object.freeze({
   'Nuolatinis ryšys su serveriu veikia (be Google paslaugų).':
     'Pastāvīgais savienojums ar serveri darbojas (bez Google pakalpojumiem).',
   'Ryšys jungiamas…': 'Savienojas…',
+  'Naršyklėje programa veikia tik atidarytame puslapyje: vieta fone, pranešimai ir nuolatinis ryšys veikia telefone.':
+    'Pārlūkprogrammā lietotne darbojas tikai tad, kad tās lapa ir atvērta: atrašanās vieta fonā, paziņojumi un pastāvīgais savienojums darbojas tālrunī.',
   'Išjungta — žinučių pranešimų nebus, kol programa uždaryta.':
     'Izslēgts — kamēr lietotne ir aizvērta, paziņojumi par ziņām netiks rādīti.',
   // Avatar editor

@@ -292,6 +292,8 @@ export const pl: Dictionary = Object.freeze({
   'Nuolatinis ryšys su serveriu veikia (be Google paslaugų).':
     'Stałe połączenie z serwerem działa (bez usług Google).',
   'Ryšys jungiamas…': 'Łączenie…',
+  'Naršyklėje programa veikia tik atidarytame puslapyje: vieta fone, pranešimai ir nuolatinis ryšys veikia telefone.':
+    'W przeglądarce aplikacja działa tylko przy otwartej stronie: lokalizacja w tle, powiadomienia i stałe połączenie działają w telefonie.',
   'Išjungta — žinučių pranešimų nebus, kol programa uždaryta.':
     'Wyłączone — brak powiadomień o wiadomościach, gdy aplikacja jest zamknięta.',
   // Avatar editor

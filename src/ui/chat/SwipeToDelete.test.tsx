@@ -8,16 +8,6 @@ import { renderThemed } from '../testRender';
 import { currentOpenRow } from './openRow';
 import { SwipeToDelete } from './SwipeToDelete';
 
-// Under the animation mocks the swipeable's own gesture mixes worklet and plain callbacks.
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).includes('callbacks in the gesture are worklets')) return;
-    consoleError(...args);
-  });
-});
-afterAll(() => jest.restoreAllMocks());
-
 /** What the gesture library reports while the user swipes the nth row open. */
 function swipeOpen(index: number) {
   const row = screen.UNSAFE_getAllByType(ReanimatedSwipeable)[index];

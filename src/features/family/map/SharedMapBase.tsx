@@ -8,7 +8,7 @@ import { isValidPoint } from '@/core/guards';
 import { useTasks } from '@/features/plan/queries';
 import type { PlanTask } from '@/features/plan/types';
 import { t, useI18n } from '@/i18n';
-import { avatarsByMemberName, useAvatarStore } from '@/state/avatars';
+import { useAvatarStore } from '@/state/avatars';
 import { useLocationStore } from '@/state/location';
 import { memberRequest, useUiStore } from '@/state/ui';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -25,6 +25,7 @@ import type { LngLatPoint } from './camera';
 import { createReadyPins, useDrawnPins, useReadyPinMap, type ReadyPins } from './drawnPins';
 import { createFirstFixCamera } from './firstFixCamera';
 import { FocusRequests } from './FocusRequests';
+import { withMemberIds } from './memberJoin';
 import { FriendsSource } from './FriendsSource';
 import { MapCanvas } from './MapCanvas';
 import {
@@ -181,18 +182,19 @@ const MemberSources = memo(function MemberSources({ readyPins }: { readyPins: Re
   const family = useFamily().data;
   const familyId = family?.id ?? null;
   const loaded = useFamilyLocations(familyId).data;
-  const locations = familyId ? (loaded ?? NO_LOCATIONS) : NO_LOCATIONS;
+  const members = family?.members;
+  // A location without a member id (the demo's) is its member's by display name: the SOS ring,
+  // the badges and the focus requests find it as they find any other.
+  const locations = useMemo(
+    () => (familyId ? withMemberIds(loaded ?? NO_LOCATIONS, members) : NO_LOCATIONS),
+    [familyId, loaded, members],
+  );
   const tasks = useTasks(familyId).data;
   const live = useRealtimeStore((state) => state.live);
   const chatActivity = useUiStore((state) => state.chatActivity);
   const mapActivity = useUiStore((state) => state.mapActivity);
-  const members = family?.members;
-  const storedAvatars = useAvatarStore((state) => state.avatars);
-  // Locations that carry only a name (the demo's) find the avatars kept by member id too.
-  const avatars = useMemo(
-    () => avatarsByMemberName(storedAvatars, members),
-    [storedAvatars, members],
-  );
+  // The locations above carry their member ids, so the avatars kept by id find them.
+  const avatars = useAvatarStore((state) => state.avatars);
   const onPress = useCallback(
     (feature: GeoJSON.Feature) => onMemberPress(feature, members),
     [members],

@@ -7,7 +7,8 @@ import { mapStandIn } from '@/test-utils/maplibre';
 import { ThemeProvider } from '@/theme';
 
 import { FamilyQueryKeys } from '../queries';
-import type { FamilyLocation } from '../types';
+import { useRealtimeStore } from '../realtime/liveStore';
+import type { Family, FamilyLocation } from '../types';
 import { SharedMapBase } from './SharedMapBase';
 import { SharedMapProvider } from './SharedMapProvider';
 
@@ -26,13 +27,15 @@ function location(memberId: string, lng: number, lat: number, name: string): Fam
 }
 
 let locations: FamilyLocation[];
+let family: Family;
 let client: QueryClient;
 
 beforeEach(() => {
   jest.useFakeTimers({ advanceTimers: true });
   locations = [];
+  family = { id: 'fam-1', name: 'Šeima', members: [] };
   server.setResponder((request) => {
-    if (request.url === '/v1/families') return json(200, { families: [{ id: 'fam-1' }] });
+    if (request.url === '/v1/families') return json(200, { families: [family] });
     if (request.url === '/v1/families/fam-1/locations') return json(200, { locations });
     return json(200, {});
   });
@@ -45,6 +48,7 @@ beforeEach(() => {
 
 afterEach(() => {
   client.clear();
+  act(() => useRealtimeStore.getState().reset());
   jest.useRealTimers();
 });
 
@@ -111,7 +115,42 @@ describe('focus requests on the shared map', () => {
     expect(stops()).toHaveLength(before);
   });
 
-  it('never focuses a location without a member id, and ignores a request seen before', async () => {
+  it('joins a location without a member id to its member by name: focus and SOS ring find it', async () => {
+    family = {
+      ...family,
+      members: [
+        { id: 'm-3', user_id: 'u-3', display_name: 'Mama', role: 'PARENT' },
+        { id: 'm-4', user_id: 'u-4', display_name: 'Mama', role: 'CHILD' },
+      ],
+    };
+    locations = [location('', 25.28, 54.69, 'Mama'), location('', 25.3, 54.7, 'Svečias')];
+    await mount();
+    act(() =>
+      useRealtimeStore.getState().hydrateSos([
+        {
+          id: 'a-1',
+          kind: 'sos',
+          severity: 'sos',
+          title: 'SOS — Mama',
+          body: '',
+          actor: 'm-3',
+          created_at: new Date().toISOString(),
+          resolved_at: null,
+        },
+      ]),
+    );
+    act(() => useUiStore.getState().focusMember('m-3'));
+    await advance(100);
+    expect(stops()).toEqual([{ center: [25.28, 54.69], zoom: 15, duration: 900 }]);
+    expect(useUiStore.getState().mapSelectedMember).toBe('Mama');
+    const features = screen.getByTestId('maplibre-GeoJSONSource-vrn-members').props.data.features;
+    expect(features.map((f: { properties: object }) => f.properties)).toEqual([
+      expect.objectContaining({ name: 'Mama', memberId: 'm-3', sos: true }),
+      expect.objectContaining({ name: 'Svečias', memberId: '', sos: false }),
+    ]);
+  });
+
+  it('never focuses a location that names no member, and ignores a request seen before', async () => {
     locations = [location('', 25.3, 54.7, 'Svečias'), location('m-2', 25.2, 54.6, 'Tėtis')];
     await mount();
     act(() => useUiStore.getState().focusMember(''));

@@ -207,9 +207,6 @@ describe('friends and road reports on the shared map', () => {
       map: mapStandIn.renders('Map'),
       chromeCommits,
     };
-    console.log(
-      `render counts after ${MEMBERS} member location events: ${JSON.stringify(figures)}`,
-    );
     expect(figures.memberSource).toBeGreaterThan(0);
     expect(figures.friendsSource).toBe(0);
     expect(figures.placesSource).toBe(0);

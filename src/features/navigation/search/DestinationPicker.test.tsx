@@ -71,10 +71,13 @@ function fix(lng: number, lat: number) {
 }
 
 describe('DestinationPicker', () => {
-  it('sends nothing for two letters', () => {
+  it('sends nothing for two letters', async () => {
     renderPicker();
     fireEvent.changeText(field(), 'Ge');
-    act(() => jest.advanceTimersByTime(1000));
+    // The family's places answer within that second too, and land inside the `act`.
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
     expect(photon.requests).toHaveLength(0);
   });
 
