@@ -116,7 +116,7 @@ describe('a screen that fails to draw', () => {
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     expect(await screen.findByText('4 nariai žemėlapyje')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: /^Daugiau, tab/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Daugiau' }));
     expect(await screen.findByText('Šis ekranas nepavyko')).toBeTruthy();
     expect(warn.mock.calls.filter(([line]) => String(line).includes('render error'))).toEqual([
       ['[More] render error:', 'members is undefined', expect.any(String)],
@@ -125,11 +125,11 @@ describe('a screen that fails to draw', () => {
     expect(error).toHaveBeenCalled();
     expect(screen.getByTestId('maplibre-canvas')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: /^Žemėlapis, tab/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Žemėlapis' }));
     expect(await screen.findByText('4 nariai žemėlapyje')).toBeTruthy();
 
     broken = false;
-    fireEvent.press(screen.getByRole('button', { name: /^Daugiau, tab/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Daugiau' }));
     fireEvent.press(screen.getByText('Bandyti dar kartą'));
     await waitFor(() => expect(screen.queryByText('Šis ekranas nepavyko')).toBeNull());
     jest.restoreAllMocks();
