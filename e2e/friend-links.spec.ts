@@ -40,11 +40,10 @@ test.describe('friend links', () => {
     await page.getByPlaceholder(/arba ABCD-EFGH$/).fill('ABCD');
     await button(page, 'Skenuoti QR').click();
 
-    // The browser's stand-in for the scanner takes the link as pasted text.
-    const input = page.getByPlaceholder(/\/invite\/…$/);
-    const host = ((await input.getAttribute('placeholder')) ?? '').replace(/\/invite\/…$/, '');
-    await input.fill(`https://${host}/friend-invite/demo-e2e2`);
-    await button(page, 'Skenuoti QR').last().click();
+    // The browser's stand-in for the scanner takes the link as pasted text, on the app's origin.
+    const input = page.getByPlaceholder(/\/friend-invite\/…$/).last();
+    await input.fill(`${new URL(page.url()).origin}/friend-invite/demo-e2e2`);
+    await button(page, 'Atidaryti kvietimą').click();
     await button(page, 'Priimti kvietimą').click();
     await button(page, 'Atidaryti draugus').click();
 
