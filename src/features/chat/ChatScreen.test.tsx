@@ -37,8 +37,14 @@ let client: QueryClient;
 const pressBack = trackBackButton();
 quietSwipeableWarning();
 
+// The demo's group messages are 40 to 45 minutes old, which just after local midnight is the
+// day before; these tests read one day's thread, so the demo's clock runs at least an hour into
+// the day (and on from there, since the demo's ids come from its clock).
+const DEMO_CLOCK_AHEAD_MS = Math.max(0, new Date().setHours(1, 0, 0, 0) - Date.now());
+const demoNow = () => Date.now() + DEMO_CLOCK_AHEAD_MS;
+
 beforeEach(() => {
-  demo = createDemoBackend({ random: () => 0, setTimeout: demoTimers });
+  demo = createDemoBackend({ random: () => 0, setTimeout: demoTimers, now: demoNow });
   setDemoBackend({ respond: demo.respond, localize: localizeDemo });
   undoTransport = configureTransportForTests({ demo: true });
   useAuthStore.setState({ status: 'authenticated', user: DEMO_USER });

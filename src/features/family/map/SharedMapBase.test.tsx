@@ -10,6 +10,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { RoadReportKeys } from '@/features/reports';
 import { serveDemoForTests } from '@/test-utils/demoBackend';
 import { json, startTestServer, type TestServer } from '@/test-utils/httpServer';
 import { mapStandIn } from '@/test-utils/maplibre';
@@ -141,6 +142,16 @@ async function mount(pins: Drawing = drawing()) {
   });
   await waitFor(() =>
     expect(screen.getByTestId('maplibre-Map').props.mapStyle).not.toMatch(/^http/),
+  );
+  // The road reports are asked for near the first member once the locations are in; their answer
+  // comes inside this wait, not in the middle of a test's own steps.
+  await waitFor(() =>
+    expect(
+      client
+        .getQueryCache()
+        .findAll({ queryKey: RoadReportKeys.all })
+        .some((query) => query.state.status === 'success'),
+    ).toBe(true),
   );
   return view;
 }
