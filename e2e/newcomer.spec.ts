@@ -113,6 +113,8 @@ test.describe('what a newcomer meets', () => {
   });
 
   test('the chat’s day pill stands above the day’s first message', async ({ page }) => {
+    // 10:00 in Vilnius: the demo's messages of 40 to 45 minutes ago are all of today.
+    await page.clock.setFixedTime(new Date('2026-03-11T10:00:00+02:00'));
     await page.goto('/');
     await tab(page, 'Pokalbiai').click();
     await page.getByText('Kazlauskų šeima', { exact: true }).click();
