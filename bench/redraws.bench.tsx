@@ -15,8 +15,8 @@ import { SharedMapBase } from '@/features/family/map/SharedMapBase';
 import { SharedMapProvider } from '@/features/family/map/SharedMapProvider';
 import { applyEventToCache } from '@/features/family/realtime/familyConnection';
 import { SMOOTH_DURATION_MS } from '@/features/family/realtime/useSmoothCoords';
-import type { FamilyLocation, FamilyMember } from '@/features/family/types';
 import { useAuthStore, useLocationStore } from '@/state';
+import { FAMILY_ID, LOCATIONS, locationEvent, MEMBERS, pass } from '@/test-utils/familyOfTwenty';
 import { json, serveApiForTests } from '@/test-utils/httpServer';
 import { mapStandIn } from '@/test-utils/maplibre';
 import { SignedInNavigator } from '@/test-utils/navigationHarness';
@@ -36,22 +36,6 @@ jest.mock('@/ui/Avatar', () => {
   };
 });
 
-const FAMILY_ID = 'fam-20';
-const MEMBERS: FamilyMember[] = Array.from({ length: 20 }, (_, i) => ({
-  id: `m-${i}`,
-  user_id: `u-${i}`,
-  display_name: `Narys ${i}`,
-  role: 'ADULT',
-}));
-const LOCATIONS: FamilyLocation[] = MEMBERS.map((member, i) => ({
-  member_id: member.id,
-  display_name: member.display_name,
-  latitude: 54.68 + i * 0.001,
-  longitude: 25.27 + i * 0.001,
-  accuracy_m: 10,
-  measured_at: new Date().toISOString(),
-  freshness: 'live',
-}));
 const MOVES = 5;
 const PARKED_FIXES = 10;
 
@@ -67,32 +51,6 @@ serveApiForTests((request) => {
   if (path.startsWith('/v1/road-reports/')) return json(200, { reports: [] });
   return json(200, {});
 });
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Time passes in slices shorter than a glide step, each committed on its own as in the app. */
-async function pass(ms: number) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) await act(() => sleep(Math.min(10, until - Date.now())));
-}
-
-function locationEvent(i: number, shift: number) {
-  const measuredAt = new Date().toISOString();
-  return {
-    type: 'event' as const,
-    eventId: `e-${i}-${measuredAt}`,
-    eventType: 'MEMBER_LOCATION_UPDATED',
-    memberId: MEMBERS[i].id,
-    familyId: FAMILY_ID,
-    payload: {
-      display_name: MEMBERS[i].display_name,
-      latitude: LOCATIONS[i].latitude + shift,
-      longitude: LOCATIONS[i].longitude + shift,
-      accuracy_m: 10,
-      measured_at: measuredAt,
-    },
-  };
-}
 
 it('measures what a location event redraws', async () => {
   useAuthStore.setState({ status: 'authenticated' });

@@ -7,6 +7,8 @@ import { expect, test } from './fixtures';
 const GROUP = 'Kazlauskų šeima';
 // The demo user's own message in the group.
 const OWN_MESSAGE = 'Aš galiu, būsiu ten 19:00';
+// Another member's message in the group.
+const OTHERS_MESSAGE = 'Ačiū 💙';
 
 async function openChatTab(page: Page) {
   await page.goto('/');
@@ -129,4 +131,18 @@ test('the browser records no voice notes: the microphone dialog says why', async
   await page.getByRole('button', { name: 'Įrašyti balsą' }).click();
   await expect(page.getByText('Reikalingas mikrofono leidimas')).toBeVisible();
   await expect(page.getByText('● Įrašoma — paspauskite sustabdyti')).toBeHidden();
+});
+
+test('"Dalintis" on a chat message puts its text on the clipboard', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openChatTab(page);
+  await page.getByText(GROUP, { exact: true }).first().click();
+  const message = page.getByText(OTHERS_MESSAGE, { exact: true });
+  await expect(message).toBeVisible();
+
+  await longPress(page, message);
+  await page.getByText('Dalintis', { exact: true }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Nukopijuota');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(OTHERS_MESSAGE);
 });

@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { FAMILY_ID, LOCATIONS, locationEvent, MEMBERS, pass } from '@/test-utils/familyOfTwenty';
 import { json, serveApiForTests } from '@/test-utils/httpServer';
 import { mapStandIn } from '@/test-utils/maplibre';
 import { useAuthStore, useLocationStore, useUiStore } from '@/state';
@@ -8,28 +9,12 @@ import { ThemeProvider } from '@/theme';
 
 import { applyEventToCache } from '../realtime/familyConnection';
 import { SMOOTH_DURATION_MS, SMOOTH_STEP_MS } from '../realtime/useSmoothCoords';
-import type { FamilyLocation, FamilyMember, FamilyPlace } from '../types';
+import type { FamilyPlace } from '../types';
 import { PinComposerContext } from './drawnPins';
 import { createPinComposer } from './pins/pinComposer';
 import { SharedMapBase } from './SharedMapBase';
 import { SharedMapProvider } from './SharedMapProvider';
 
-const FAMILY_ID = 'fam-20';
-const MEMBERS: FamilyMember[] = Array.from({ length: 20 }, (_, i) => ({
-  id: `m-${i}`,
-  user_id: `u-${i}`,
-  display_name: `Narys ${i}`,
-  role: 'ADULT',
-}));
-const LOCATIONS: FamilyLocation[] = MEMBERS.map((member, i) => ({
-  member_id: member.id,
-  display_name: member.display_name,
-  latitude: 54.68 + i * 0.001,
-  longitude: 25.27 + i * 0.001,
-  accuracy_m: 10,
-  measured_at: new Date().toISOString(),
-  freshness: 'live',
-}));
 const PLACES: FamilyPlace[] = [
   { id: 'p-1', name: 'Namai', kind: 'HOME', latitude: 54.69, longitude: 25.28, radius_m: 100 },
   { id: 'p-2', name: 'Mokykla', kind: 'SCHOOL', latitude: 54.7, longitude: 25.26, radius_m: 150 },
@@ -58,34 +43,6 @@ const FRIENDS = Array.from({ length: 3 }, (_, i) => ({
   measured_at: new Date().toISOString(),
   expires_at: new Date(Date.now() + 3_600_000).toISOString(),
 }));
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * Lets `ms` pass in slices shorter than a glide step, each in its own act, so that every step of
- * the glide and every event commits on its own, as they do in the app.
- */
-async function pass(ms: number) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) await act(() => sleep(Math.min(10, until - Date.now())));
-}
-
-function locationEvent(i: number, shift: number, measuredAt = new Date().toISOString()) {
-  return {
-    type: 'event' as const,
-    eventId: `e-${i}-${measuredAt}`,
-    eventType: 'MEMBER_LOCATION_UPDATED',
-    memberId: MEMBERS[i].id,
-    familyId: FAMILY_ID,
-    payload: {
-      display_name: MEMBERS[i].display_name,
-      latitude: LOCATIONS[i].latitude + shift,
-      longitude: LOCATIONS[i].longitude + shift,
-      accuracy_m: 10,
-      measured_at: measuredAt,
-    },
-  };
-}
 
 it('redraws only the member sources for 20 members moving, and asks for no pin', async () => {
   useAuthStore.setState({ status: 'authenticated' });
@@ -143,7 +100,7 @@ it('redraws only the member sources for 20 members moving, and asks for no pin',
       screen.getByTestId('maplibre-GeoJSONSource-vrn-friends').props.data.features,
     ).toHaveLength(3),
   );
-  await act(() => sleep(300));
+  await pass(300);
   // Members whose initials and colour agree share one pin.
   expect(compose.mock.calls.length).toBeGreaterThan(10);
 
