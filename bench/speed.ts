@@ -17,7 +17,7 @@ import { DT_S, FPS } from './truth';
  * The session publishes when 125 ms have passed since the last publication: at 60 Hz that is
  * every 8th frame, and each publication asks for the next maneuver.
  */
-export const PUBLISH_EVERY_FRAMES = Math.ceil(125 / FRAME_MS);
+const PUBLISH_EVERY_FRAMES = Math.ceil(125 / FRAME_MS);
 
 /**
  * The next maneuver found by looking at every 12 m sample from the position to the first turn or

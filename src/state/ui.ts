@@ -29,16 +29,12 @@ export function isNamedMember(
   return (!!member.id && member.id === request) || member.display_name === request;
 }
 
-/**
- * The request that names a member: the record's member id, else the id of the family member of
- * that display name, else the name itself.
- */
+/** The request that names a member: the id of the family member of that display name, else the name. */
 export function memberRequest(
   name: string,
-  memberId: string | null | undefined,
   members: readonly { id: string; display_name: string }[] | undefined,
 ): string {
-  return memberId || members?.find((member) => member.display_name === name)?.id || name;
+  return members?.find((member) => member.display_name === name)?.id || name;
 }
 
 /**

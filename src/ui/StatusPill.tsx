@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { t } from '@/i18n';
+import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
 
 import { AppText } from './AppText';
@@ -15,6 +15,8 @@ export const STATUS_KINDS: Record<StatusKind, { text: string; color: string }> =
 };
 
 export function StatusPill({ kind, label }: { kind: StatusKind; label?: string }) {
+  // The pill follows the language itself, so a memoised row around it need not.
+  const t = useT();
   const { radius, spacing } = useTheme();
   const { text, color } = STATUS_KINDS[kind];
   return (

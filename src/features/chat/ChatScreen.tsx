@@ -21,7 +21,6 @@ import {
   Icon,
   LoadStateView,
   MapPanelScaffold,
-  ScreenBoundary,
   useIsLandscape,
   useLoadState,
 } from '@/ui';
@@ -35,16 +34,8 @@ import {
 } from './conversation';
 import { Thread } from './Thread';
 
-/** The Chat tab: the family's conversations and the open thread. */
+/** The Chat tab: the family's conversations and the open thread (under the tab's own boundary). */
 export function ChatScreen() {
-  return (
-    <ScreenBoundary name="Chat">
-      <ChatScreenInner />
-    </ScreenBoundary>
-  );
-}
-
-export function ChatScreenInner() {
   const t = useT();
   const lang = useI18n((state) => state.lang);
   const { spacing } = useTheme();

@@ -27,7 +27,7 @@ import { shareImage } from './media';
 import { copyMessageText, messageActions } from './messageActions';
 import { MessageRow } from './MessageRow';
 import { useDeleteMessage, useMessages } from './queries';
-import { shareMessageText } from './textShare';
+import { shareMessageText } from '@/ui/chat/textShare';
 import { useThreadKeyboard, type ThreadKeyboard } from './threadKeyboard';
 import { ThreadFooter, type EditRequest } from './ThreadFooter';
 import { threadActivity, threadRows, type ThreadRow } from './threadRows';

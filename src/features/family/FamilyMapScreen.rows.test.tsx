@@ -120,8 +120,8 @@ it('a parked phone’s new fix redraws no row', async () => {
   expect(mockDrawn).toEqual([]);
 });
 
-it('a new language redraws every row, pills included', async () => {
+it('a new language relabels every pill without redrawing the rows', async () => {
   act(() => useI18n.getState().setLang('en'));
   expect(await screen.findAllByText('Safe')).toHaveLength(3);
-  expect(mockDrawn.sort()).toEqual(['Jonas', 'Ona', 'Rūta']);
+  expect(mockDrawn).toEqual([]);
 });

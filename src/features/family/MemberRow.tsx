@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useI18n } from '@/i18n';
 import { useTheme } from '@/theme';
 import { AppText, Avatar, Card, Icon, StatusPill } from '@/ui';
 
@@ -27,8 +26,6 @@ export const MemberRow = memo(function MemberRow({
   detail,
   onSelect,
 }: MemberRowProps) {
-  // The pill looks its text up as it draws; the row follows the language for it.
-  useI18n((state) => state.lang);
   const { colors, spacing } = useTheme();
   return (
     <Pressable

@@ -28,7 +28,8 @@ import {
 } from '@/ui';
 import { MessageActionSheet, type MessageAction } from '@/ui/chat/MessageActionSheet';
 import { PhotoViewer } from '@/ui/chat/PhotoViewer';
-import { downloadImage, shareImageFile, shareText } from '@/ui/chat/shareFiles';
+import { downloadImage, shareImageFile } from '@/ui/chat/shareFiles';
+import { shareMessageText } from '@/ui/chat/textShare';
 import { SwipeToDelete } from '@/ui/chat/SwipeToDelete';
 import { useVoiceRecorder } from '@/ui/chat/voice';
 
@@ -278,7 +279,7 @@ function FriendConversation({ conv, title }: { conv: string; title: string }) {
                 showAlert(t('Nepavyko pasidalinti'), t(CHECK_CONNECTION)),
               );
             } else {
-              shareText(message.text).catch(() => undefined);
+              shareMessageText(message.text);
             }
           },
         };

@@ -17,7 +17,7 @@ import { useNowTick } from '@/features/family/useNowTick';
 import { useI18n, useT } from '@/i18n';
 import { useAuthStore } from '@/state/auth';
 import { useNavigationStore } from '@/state/navigation';
-import { memberRequest, useUiStore } from '@/state/ui';
+import { isNamedMember, memberRequest, useUiStore } from '@/state/ui';
 import { useTheme, type Theme } from '@/theme';
 import { AppText } from '@/ui/AppText';
 import { Avatar } from '@/ui/Avatar';
@@ -509,8 +509,9 @@ export function PlanScreen() {
     navigation.navigate('Navigation', { lat, lng, name: task.title });
   };
 
+  // The filter names its member by id where it can, so two members of one name stay apart.
   const preselect =
-    filterName === null ? null : (members.find((m) => m.display_name === filterName)?.id ?? null);
+    filter === null ? null : (members.find((m) => isNamedMember(filter, m))?.id ?? null);
   const taskById = new Map(tasks.map((task) => [task.id, task]));
 
   const sections: Section[] =
@@ -539,7 +540,7 @@ export function PlanScreen() {
       {view.showBanner ? (
         <Pressable
           accessibilityRole="button"
-          onPress={() => setPlanMember(memberRequest(view.conflicts[0].who, null, members))}
+          onPress={() => setPlanMember(memberRequest(view.conflicts[0].who, members))}
           style={[
             styles.banner,
             {

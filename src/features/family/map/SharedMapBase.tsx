@@ -10,7 +10,7 @@ import type { PlanTask } from '@/features/plan/types';
 import { t, useI18n } from '@/i18n';
 import { useAvatarStore } from '@/state/avatars';
 import { useLocationStore } from '@/state/location';
-import { memberRequest, useUiStore } from '@/state/ui';
+import { useUiStore } from '@/state/ui';
 import { useTheme } from '@/theme/ThemeProvider';
 import { useIsLandscape } from '@/ui/device';
 import { LANDSCAPE_PANEL_WIDTH } from '@/ui/panel/constants';
@@ -18,7 +18,7 @@ import { LANDSCAPE_PANEL_WIDTH } from '@/ui/panel/constants';
 import { FamilyQueryKeys, useFamily, useFamilyLocations, useFamilyPlaces } from '../queries';
 import { useRealtimeStore } from '../realtime/liveStore';
 import { useSmoothCoords, type SmoothPoints } from '../realtime/useSmoothCoords';
-import type { FamilyLocation, FamilyMember, FamilyPlace } from '../types';
+import type { FamilyLocation, FamilyPlace } from '../types';
 import { NOW_TICK_MS, useNowTick } from '../useNowTick';
 import { MapGeoJSONSource, MapImages, MapLayer } from './blocks';
 import type { LngLatPoint } from './camera';
@@ -165,13 +165,14 @@ function useKeptWhileSame<T>(next: T, same: (kept: T, next: T) => boolean): T {
   return changed ? next : kept;
 }
 
-function onMemberPress(feature: GeoJSON.Feature, members: readonly FamilyMember[] | undefined) {
+// The member sources' locations carry their member ids (joined by name where the server sent
+// none), so a pin names its member by id.
+function onMemberPress(feature: GeoJSON.Feature) {
   const ui = useUiStore.getState();
   routePinTap(feature, {
     markRead: (memberId) => useRealtimeStore.getState().markRead(memberId),
     openTab,
-    // A pin without a member id (the demo's) is named by its family member's id all the same.
-    setPlanMember: (member) => ui.setPlanMember(memberRequest(member, null, members)),
+    setPlanMember: ui.setPlanMember,
     setMapSelectedMember: ui.setMapSelectedMember,
   });
 }
@@ -195,10 +196,6 @@ const MemberSources = memo(function MemberSources({ readyPins }: { readyPins: Re
   const mapActivity = useUiStore((state) => state.mapActivity);
   // The locations above carry their member ids, so the avatars kept by id find them.
   const avatars = useAvatarStore((state) => state.avatars);
-  const onPress = useCallback(
-    (feature: GeoJSON.Feature) => onMemberPress(feature, members),
-    [members],
-  );
   const lang = useI18n((state) => state.lang);
   const tick = useNowTick(NOW_TICK_MS);
   const ready = useReadyPinMap(readyPins);
@@ -265,7 +262,7 @@ const MemberSources = memo(function MemberSources({ readyPins }: { readyPins: Re
   return (
     <>
       <FocusRequests locations={locations} shown={shown} />
-      <MapGeoJSONSource id={SOURCE_MEMBERS} data={data} onPress={onPress}>
+      <MapGeoJSONSource id={SOURCE_MEMBERS} data={data} onPress={onMemberPress}>
         {pinLayers}
       </MapGeoJSONSource>
       <MapGeoJSONSource id={SOURCE_MEMBERS_TEXT} data={data}>

@@ -191,17 +191,18 @@ export function buildMemberFeatures(inputs: MemberFeatureInputs): MemberFeatureC
   return { type: 'FeatureCollection', features };
 }
 
-const PIN_PROPERTIES: readonly (keyof MemberPinFeature)[] = [
-  'name',
-  'memberId',
-  'pinKey',
-  'bubbleText',
-  'hasBubble',
-  'activityKind',
-  'sos',
-  'unread',
-  'stale',
-];
+// Every property of a pin, checked by the compiler, so that a new one is never left uncompared.
+const PIN_PROPERTIES = Object.keys({
+  name: true,
+  memberId: true,
+  pinKey: true,
+  bubbleText: true,
+  hasBubble: true,
+  activityKind: true,
+  sos: true,
+  unread: true,
+  stale: true,
+} satisfies Record<keyof MemberPinFeature, true>) as (keyof MemberPinFeature)[];
 
 /**
  * Whether two collections draw the same: the same features in the same order, at the same

@@ -99,7 +99,8 @@ export function applyEventToCache(
   const type = event.eventType;
   if (type === 'MEMBER_LOCATION_UPDATED') {
     const payload = isRecord(event.payload) ? event.payload : {};
-    // As in the polled list, a location without its member cannot be drawn as anyone's.
+    // A location is kept under its member id, so an event without one would replace every
+    // location that carries none.
     if (event.memberId === '') return;
     applyLocation(client, familyId, event.memberId, payload, arrivalMs);
   } else if (type === 'MEMBER_PROFILE_UPDATED' || type === 'MEMBER_PHOTO_UPDATED') {

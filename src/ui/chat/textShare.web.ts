@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { t } from '@/i18n';
-import { showAlert } from '@/ui/dialog';
+import { showAlert } from '../dialog';
 
 /**
  * A browser has no share sheet the app can count on (react-native-web's share rejects without

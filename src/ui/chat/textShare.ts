@@ -1,4 +1,4 @@
-import { shareText } from '@/ui/chat/shareFiles';
+import { shareText } from './shareFiles';
 
 /** Opens the share sheet with a message's text; a dismissed or refused sheet changes nothing. */
 export function shareMessageText(text: string): void {
