@@ -35,8 +35,8 @@ export function effectiveTimeLimitMs(limitMs: number): number {
 }
 
 /**
- * Caps every time limit of the app's server calls and uploads (the SOS's own included) at `ms`,
- * until the returned undo runs. Tests only; the app never calls it.
+ * Caps every time limit of the app's server calls, uploads and position fixes (the SOS's own
+ * included) at `ms`, until the returned undo runs. Tests only; the app never calls it.
  */
 export function capTimeLimitsForTests(ms: number): () => void {
   const previous = testCapMs;
