@@ -37,6 +37,19 @@ function abortFailure(signal: AbortSignal): Error {
   return error;
 }
 
+// The limits still running, so that a test file can stop those it leaves behind.
+const runningLimits = new Set<ReturnType<typeof setTimeout>>();
+
+/**
+ * Stops every time limit still running, leaving its call to wait as it would without one: a call
+ * that a test file left unanswered must not fail after the file has ended, in the next file of
+ * the same worker. Tests only.
+ */
+export function stopTimeLimitsForTests(): void {
+  for (const timer of runningLimits) clearTimeout(timer);
+  runningLimits.clear();
+}
+
 /**
  * Runs a call that must end within `ms`, whatever it waits on. When the time is up, the call's
  * signal aborts and the promise fails with `TimeLimitError` at once, also when the call takes no
@@ -59,6 +72,7 @@ export function withTimeLimit<T>(
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      runningLimits.delete(timer);
       callerSignal?.removeEventListener('abort', onCallerAbort);
       finish();
     };
@@ -66,6 +80,7 @@ export function withTimeLimit<T>(
       settle(() => reject(new TimeLimitError(ms)));
       controller.abort();
     }, ms);
+    runningLimits.add(timer);
     function onCallerAbort() {
       if (!callerSignal) return;
       settle(() => reject(abortFailure(callerSignal)));
