@@ -40,7 +40,11 @@ export function demoFaultStatus(
 }
 
 /** Whether a call is named to be held without an answer. */
-export function demoHoldsCall(method: HttpMethod, path: string, holder: object = globalThis) {
+export function demoHoldsCall(
+  method: HttpMethod,
+  path: string,
+  holder: object = globalThis,
+): boolean {
   return namedFault(method, path, holder) === DEMO_HOLD;
 }
 
