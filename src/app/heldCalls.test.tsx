@@ -228,6 +228,22 @@ const ROWS: Row[] = [
     told: null,
   },
   {
+    control: 'friend meetup sheet, start meetup',
+    held: 'POST /v1/friends/meetups',
+    mount: () =>
+      openInApp({ routes: { Friends: FriendsScreen } }, () => navigationRef.navigate('Friends')),
+    send: async () => {
+      await press(`Dalintis vieta / Susitikti: ${FRIEND_B.name}`);
+      await press('Susitikimas');
+      // A family place fills both the name and the coordinates.
+      await tap(await screen.findByText(HOME_NAME));
+      await press('Pradėti susitikimą');
+    },
+    waiting: () => button('Pradėti susitikimą'),
+    // The tab stays as it was, its place kept.
+    told: () => expect(screen.getByDisplayValue(HOME_NAME)).toBeTruthy(),
+  },
+  {
     control: 'pickup card, state change',
     held: `PATCH ${FAMILY_PATH}/pickups/pk-1/state`,
     mount: () =>
@@ -236,6 +252,20 @@ const ROWS: Row[] = [
     waiting: () => button('Išvykstu'),
     // The card stays as it was until the next poll.
     told: () => expect(screen.getByText('Paskirta')).toBeTruthy(),
+  },
+  {
+    control: 'pickup card, arrival check',
+    held: `POST ${FAMILY_PATH}/pickups/pk-1/validate-arrival`,
+    mount: () =>
+      openInApp({ routes: { Pickup: PickupScreen } }, () => navigationRef.navigate('Pickup')),
+    send: async () => {
+      // On the way first: the check is offered only then.
+      await press('Išvykstu');
+      await press('Jau pakeliui');
+      await press('Atvykau — patvirtinti pagal vietą');
+    },
+    waiting: () => button('Atvykau — patvirtinti pagal vietą'),
+    told: () => expect(screen.getByText('Pakeliui')).toBeTruthy(),
   },
   {
     control: 'family management, role change',
