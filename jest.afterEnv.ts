@@ -1,6 +1,7 @@
 import { notifyManager } from '@tanstack/react-query';
 import { configure } from '@testing-library/react-native';
 
+import { stopTimeLimitsForTests } from './src/core/withTimeout';
 import { guardedConsoleError, takeConsoleErrorFaults } from './src/test-utils/consoleErrors';
 
 // Screen tests wait for answers of the demo backend and local servers; under a full parallel run
@@ -50,6 +51,10 @@ afterEach(() => {
   const faults = takeConsoleErrorFaults(true);
   if (faults) throw new Error(faults);
 });
+
+// A server call that a file left unanswered (a demo answer whose timer the file cancelled, a
+// reply held for good) would otherwise fail by its time limit inside the worker's next file.
+afterAll(stopTimeLimitsForTests);
 
 // Lines written after the file's last test (a late state update, a timer that outlived it).
 afterAll(() => {

@@ -1,6 +1,8 @@
 import { ApiError } from './ApiError';
 import { config, DEMO } from './config';
 import { secure, STORAGE_KEYS } from './storage';
+import { callTimeLimitMs, effectiveTimeLimitMs } from './timeLimits';
+import { TimeLimitError, withTimeLimit } from './withTimeout';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
@@ -15,6 +17,11 @@ export interface RequestOptions {
   token?: string;
   /** A 401 answer does not call the sign-out handler. */
   skipUnauthorizedHandler?: boolean;
+  /**
+   * How long the call may take before it fails unanswered. The default is the plain call's limit,
+   * or the upload's, sized by the body, for a photo or voice note.
+   */
+  timeLimitMs?: number;
 }
 
 export type UnauthorizedHandler = (token: string | null) => void | Promise<void>;
@@ -61,12 +68,22 @@ async function demoCall(method: HttpMethod, path: string, body: unknown): Promis
   return demoBackend.localize(answer);
 }
 
-async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : 'network';
+}
+
+/** One call, once its time limit and the caller's signal are in place. */
+async function send(
+  path: string,
+  options: RequestOptions,
+  bodyText: string | undefined,
+  signal: AbortSignal,
+): Promise<unknown> {
   const method: HttpMethod = options.method ?? 'GET';
-  const hasBody = options.body !== undefined;
+  const hasBody = bodyText !== undefined;
 
   if (transport.demo) {
-    return (await demoCall(method, path, hasBody ? options.body : undefined)) as T;
+    return demoCall(method, path, hasBody ? options.body : undefined);
   }
 
   const headers: Record<string, string> = { Accept: 'application/json' };
@@ -88,12 +105,11 @@ async function request<T = unknown>(path: string, options: RequestOptions = {}):
     response = await fetch(transport.baseUrl + path, {
       method,
       headers,
-      body: hasBody ? JSON.stringify(options.body) : undefined,
-      signal: options.signal,
+      body: bodyText,
+      signal,
     });
   } catch (error) {
-    const message = error instanceof Error && error.message ? error.message : 'network';
-    throw new ApiError(0, 'network_error', message);
+    throw new ApiError(0, 'network_error', messageOf(error));
   }
 
   if (response.status === 401) {
@@ -108,13 +124,13 @@ async function request<T = unknown>(path: string, options: RequestOptions = {}):
     throw new ApiError(401, 'unauthorized');
   }
 
-  if (response.status === 204) return undefined as T;
+  if (response.status === 204) return undefined;
 
   const text = await response.text();
   // Not JSON: the parse error itself reaches the caller, whatever the status.
   const parsed: unknown = text === '' ? null : JSON.parse(text);
 
-  if (response.status >= 200 && response.status <= 299) return parsed as T;
+  if (response.status >= 200 && response.status <= 299) return parsed;
 
   const serverCode =
     parsed && typeof parsed === 'object' && 'error' in parsed
@@ -122,6 +138,28 @@ async function request<T = unknown>(path: string, options: RequestOptions = {}):
       : null;
   const code = serverCode != null ? String(serverCode) : `http_${response.status}`;
   throw new ApiError(response.status, code);
+}
+
+async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  const bodyText = options.body !== undefined ? JSON.stringify(options.body) : undefined;
+  // The demo keeps the limit too: a call it holds ends as one to a stalled server would.
+  const limitMs = effectiveTimeLimitMs(
+    options.timeLimitMs ?? callTimeLimitMs(bodyText?.length ?? 0),
+  );
+  try {
+    return (await withTimeLimit(
+      limitMs,
+      (signal) => send(path, options, bodyText, signal),
+      options.signal,
+    )) as T;
+  } catch (error) {
+    if (error instanceof TimeLimitError) throw new ApiError(0, 'network_error', error.message);
+    // The caller gave up: reported as a call without an answer, whatever stage it had reached.
+    if (options.signal?.aborted && !(error instanceof ApiError)) {
+      throw new ApiError(0, 'network_error', messageOf(error));
+    }
+    throw error;
+  }
 }
 
 export const api = {

@@ -1,6 +1,14 @@
-import { ApiError } from '@/core';
+import { api, ApiError, setDemoBackend } from '@/core';
+import { configureTransportForTests } from '@/core/api';
+import { capTimeLimitsForTests } from '@/core/timeLimits';
 
-import { DEMO_FAULTS_KEY, demoFaultStatus, withDemoFaults } from './faults';
+import {
+  DEMO_FAULTS_KEY,
+  DEMO_HOLD,
+  demoFaultStatus,
+  demoHoldsCall,
+  withDemoFaults,
+} from './faults';
 
 describe('demo faults', () => {
   it.each([
@@ -10,6 +18,7 @@ describe('demo faults', () => {
     ['a status outside the errors', { [DEMO_FAULTS_KEY]: { 'GET /v1/families': 200 } }, null],
     ['a status that is no number', { [DEMO_FAULTS_KEY]: { 'GET /v1/families': '503' } }, null],
     ['a record that is no object', { [DEMO_FAULTS_KEY]: 'GET /v1/families' }, null],
+    ['a held call', { [DEMO_FAULTS_KEY]: { 'GET /v1/families': DEMO_HOLD } }, null],
   ])('%s', (_case, holder, status) => {
     expect(demoFaultStatus('GET', '/v1/families', holder)).toBe(status);
   });
@@ -26,5 +35,35 @@ describe('demo faults', () => {
 
     delete faults['GET /v1/families'];
     await expect(faulty('GET', '/v1/families', undefined)).resolves.toEqual({ families: [] });
+  });
+
+  it.each([
+    ['a held call', { 'GET /v1/families': DEMO_HOLD }, true],
+    ['a failed one', { 'GET /v1/families': 503 }, false],
+    ['another value', { 'GET /v1/families': 'Hold' }, false],
+  ])('tells %s', (_case, faults, held) => {
+    expect(demoHoldsCall('GET', '/v1/families', { [DEMO_FAULTS_KEY]: faults })).toBe(held);
+  });
+
+  it('holds a named call until the time limit ends it, and answers it once no longer named', async () => {
+    const faults: Record<string, unknown> = { 'POST /v1/families/f/sos': DEMO_HOLD };
+    const respond = jest.fn(() => Promise.resolve({}));
+    setDemoBackend({
+      respond: withDemoFaults(respond, { [DEMO_FAULTS_KEY]: faults }),
+      localize: (answer) => answer,
+    });
+    const undo = [configureTransportForTests({ demo: true }), capTimeLimitsForTests(100)];
+    try {
+      const failure = await api.post('/v1/families/f/sos', {}).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(ApiError);
+      expect(failure).toMatchObject({ status: 0, code: 'network_error' });
+      expect(respond).not.toHaveBeenCalled();
+
+      delete faults['POST /v1/families/f/sos'];
+      await expect(api.post('/v1/families/f/sos', {})).resolves.toEqual({});
+    } finally {
+      for (const step of undo.reverse()) step();
+      setDemoBackend(null);
+    }
   });
 });

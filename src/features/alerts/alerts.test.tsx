@@ -6,6 +6,7 @@ import { Modal } from 'react-native';
 
 import { registerSignOutCleanups } from '@/app/signOutCleanups';
 import { runSignOutCleanup } from '@/core';
+import { capTimeLimitsForTests } from '@/core/timeLimits';
 import { useRealtimeStore } from '@/features/family/realtime/liveStore';
 import { useLocationStore } from '@/state/location';
 import { json, serveApiForTests, type Reply } from '@/test-utils/httpServer';
@@ -258,6 +259,33 @@ describe('SosButton', () => {
     expect(screen.getByRole('button', { name: 'Atšaukti' })).toBeEnabled();
     server.setResponder(() => reply);
   });
+
+  it.each<[string, () => void]>([
+    ['"Atšaukti"', () => fireEvent.press(screen.getByRole('button', { name: 'Atšaukti' }))],
+    ['the back button', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ])(
+    'shows the failure of an SOS that gets no answer, and then closes on %s',
+    async (_way, close) => {
+      const undo = capTimeLimitsForTests(300);
+      server.setResponder(() => new Promise<Reply>(() => undefined));
+      try {
+        show();
+        fireEvent.press(screen.getByText('Siųsti SOS'));
+        await waitFor(() => expect(server.requests).toHaveLength(1));
+        expect(screen.getByRole('button', { name: 'Atšaukti' })).toBeDisabled();
+
+        expect(await screen.findByText('Nepavyko išsiųsti', {}, { timeout: 3000 })).toBeTruthy();
+        expect(screen.getByText('Patikrinkite ryšį ir bandykite dar kartą.')).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Siųsti SOS' })).toBeEnabled();
+        expect(screen.getByRole('button', { name: 'Atšaukti' })).toBeEnabled();
+        close();
+        expect(screen.queryByText('Siųsti SOS šeimai?')).toBeNull();
+      } finally {
+        undo();
+        server.setResponder(() => reply);
+      }
+    },
+  );
 
   it('closes on "Atšaukti" without a request', () => {
     show();

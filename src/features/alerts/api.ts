@@ -2,6 +2,12 @@ import { api, isId, pathSegment, readList, textOr } from '@/core';
 
 import type { FamilyAlert, SosRequest } from './types';
 
+/**
+ * A call for help gets a shorter limit than other calls: the person waiting in the dialog must
+ * learn soon that it did not go out, and be free to call by phone instead.
+ */
+export const SOS_TIME_LIMIT_MS = 15_000;
+
 function familyPath(familyId: string): string {
   return `/v1/families/${pathSegment(familyId)}`;
 }
@@ -28,7 +34,7 @@ export const alertsApi = {
     return readList(await api.get(`${familyPath(familyId)}/alerts`), 'alerts', readAlert);
   },
   async sos(familyId: string, body: SosRequest): Promise<void> {
-    await api.post(`${familyPath(familyId)}/sos`, body);
+    await api.post(`${familyPath(familyId)}/sos`, body, { timeLimitMs: SOS_TIME_LIMIT_MS });
   },
   async resolve(familyId: string, alertId: string): Promise<void> {
     await api.post(`${familyPath(familyId)}/alerts/${pathSegment(alertId)}/resolve`, {});

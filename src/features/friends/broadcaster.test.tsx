@@ -175,10 +175,15 @@ it('stops both at the window end with no change of the list', async () => {
   shares = [share('ACTIVE', T0 + 60_000)];
   render();
   await until(friendsRunning);
+  // Up to the list's next poll first: one jump past the server client's time limit would end
+  // that poll before it was sent.
   await act(async () => {
-    jest.advanceTimersByTime(59_999);
+    jest.advanceTimersByTime(30_000);
   });
   await until(() => server.requests.filter((r) => r.url === '/v1/friends/shares').length > 1);
+  await act(async () => {
+    jest.advanceTimersByTime(29_999);
+  });
   expect(friendsRunning()).toBe(true);
   expect(fake.activeWatches()).toHaveLength(1);
   await act(async () => {

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { config, isRecord, pathSegment, secure, STORAGE_KEYS } from '@/core';
+import { effectiveTimeLimitMs, UPLOAD_TIME_LIMIT_MS, uploadTimeLimitMs } from '@/core/timeLimits';
+import { withTimeLimit } from '@/core/withTimeout';
 import { currentFileBackend, downloadImage, isSafeFileName } from '@/ui/chat/shareFiles';
 
 import { imageTools } from './imageTools';
@@ -11,8 +13,11 @@ export type MediaKind = 'photo' | 'voice';
 /** The header map of every media download and image view. */
 export type MediaAuth = { Authorization: string };
 
-/** A stalled upload would keep the chat busy for good; the whole transfer gives up after this. */
-export const UPLOAD_TIMEOUT_MS = 120_000;
+/**
+ * A stalled upload would keep the chat busy for good; the whole transfer gives up after at least
+ * this long, and longer for a larger file.
+ */
+export const UPLOAD_TIMEOUT_MS = UPLOAD_TIME_LIMIT_MS;
 
 export const PHOTO_WIDTH_PX = 1280;
 export const PHOTO_QUALITY = 0.7;
@@ -84,43 +89,38 @@ function uploadedId(body: string): { answer: Record<string, unknown>; id: string
 }
 
 export interface UploadOptions {
+  /** The transfer's limit; by default the upload limit of the file's size. */
   timeoutMs?: number;
+}
+
+async function fileSizeOf(uri: string): Promise<number> {
+  try {
+    return await currentFileBackend().size(uri);
+  } catch {
+    // An unreadable size gets the floor; the transfer itself tells whether the file is there.
+    return 0;
+  }
 }
 
 /**
  * Sends a local file as the raw body of a new media file and answers its id. A refused upload
- * fails with `MediaUploadError`; one that got no answer, or ran out of time, fails with the
- * transfer's own error.
+ * fails with `MediaUploadError`; one that got no answer fails with the transfer's own error, and
+ * one that ran out of time with `TimeLimitError`.
  */
 export async function uploadMedia(
   uri: string,
   kind: MediaKind,
-  { timeoutMs = UPLOAD_TIMEOUT_MS }: UploadOptions = {},
+  { timeoutMs }: UploadOptions = {},
 ): Promise<string> {
   const token = await secure.get(STORAGE_KEYS.accessToken);
   if (!token) throw new MediaUploadError(401, 'unauthorized');
 
   const url = `${origin}/v1/friends/media?kind=${encodeURIComponent(kind)}`;
   const headers = { Authorization: `Bearer ${token}`, 'Content-Type': contentTypeOf(kind) };
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error('upload_timeout'));
-    }, timeoutMs);
-  });
-  const transfer = currentFileBackend().upload(url, uri, headers, controller.signal);
-  // Whichever loses the race must not end as an unhandled failure.
-  transfer.catch(() => undefined);
-
-  let status: number;
-  let body: string;
-  try {
-    ({ status, body } = await Promise.race([transfer, timeout]));
-  } finally {
-    clearTimeout(timer);
-  }
+  const limitMs = effectiveTimeLimitMs(timeoutMs ?? uploadTimeLimitMs(await fileSizeOf(uri)));
+  const { status, body } = await withTimeLimit(limitMs, (signal) =>
+    currentFileBackend().upload(url, uri, headers, signal),
+  );
 
   const { answer, id } = uploadedId(body);
   if (status === 201 && id !== null) return id;
