@@ -60,9 +60,13 @@ export function memberCardModel(
   const metrics: MemberMetric[] = [];
   // Without a reported accuracy there is nothing to say about the fix, rather than "±0 m".
   if (location.accuracy_m !== undefined) {
-    const context = GPS_CONTEXT_META[contextFromAccuracy(location.accuracy_m)];
-    metrics.push({ label: t('GPS'), value: t(context.label) });
-    metrics.push({ label: t('Tikslumas'), value: `±${Math.round(location.accuracy_m)} m` });
+    metrics.push(
+      {
+        label: t('GPS'),
+        value: t(GPS_CONTEXT_META[contextFromAccuracy(location.accuracy_m)].label),
+      },
+      { label: t('Tikslumas'), value: `±${Math.round(location.accuracy_m)} m` },
+    );
   }
   if (typeof location.battery === 'number') {
     metrics.push({ label: t('Baterija'), value: `${location.battery}%` });
