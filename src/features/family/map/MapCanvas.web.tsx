@@ -56,7 +56,8 @@ function loadMapLibrary(): Promise<MapLibrary> {
 // The demo opens signed in, on the map: its library starts loading with the app.
 if (DEMO) loadMapLibrary().catch(() => undefined);
 
-/** The first pause before a chunk that did not arrive is asked for again; it doubles up to the longest. */
+// The first pause before a chunk that did not arrive is asked for again; it doubles up to the
+// longest.
 export const LIBRARY_RETRY_FIRST_MS = 2_000;
 export const LIBRARY_RETRY_MAX_MS = 60_000;
 
