@@ -30,6 +30,14 @@ export function isId(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
+/**
+ * The record's own value under a key that came from outside (a name, an id, a kind), never one
+ * that every object inherits: "constructor" or "__proto__" finds nothing.
+ */
+export function ownValue<T>(record: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+}
+
 export function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }

@@ -5,7 +5,10 @@ import { BASE_POINTS } from './data';
 import { DAD } from './names';
 
 /** The demo's member locations carry no member id; screens join them by display name. */
-export type DemoLocation = Omit<FamilyLocation, 'member_id' | 'age_seconds'>;
+// The demo's data always carries the accuracy.
+export type DemoLocation = Omit<FamilyLocation, 'member_id' | 'age_seconds' | 'accuracy_m'> & {
+  accuracy_m: number;
+};
 
 // The father drives a wide loop; the others only sway about where they stand.
 const DAD_AMPLITUDE = 0.00018;

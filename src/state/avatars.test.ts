@@ -53,4 +53,27 @@ describe('local avatars', () => {
       expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEYS.avatars)) ?? '')).toEqual({});
     });
   });
+
+  describe('under names that every object has', () => {
+    const fox: LocalAvatar = { kind: 'emoji', value: '🦊', color: '#F59E0B' };
+    beforeEach(() => useAvatarStore.setState({ avatars: {} }));
+
+    it.each(['__proto__', 'constructor', 'hasOwnProperty', 'toString'])(
+      '%s finds nothing until set, then its own avatar, also after a restart',
+      async (name) => {
+        expect(avatarOf(useAvatarStore.getState().avatars, name)).toBeUndefined();
+        useAvatarStore.getState().setAvatar(name, fox);
+        const avatars = useAvatarStore.getState().avatars;
+        expect(avatarOf(avatars, name)).toEqual(fox);
+        // Nobody else inherits it.
+        expect(avatarOf(avatars, 'Ona')).toBeUndefined();
+        expect(Object.getPrototypeOf(avatars)).toBe(Object.prototype);
+
+        await new Promise((resolve) => setImmediate(resolve));
+        useAvatarStore.setState({ avatars: {} });
+        await useAvatarStore.getState().init();
+        expect(avatarOf(useAvatarStore.getState().avatars, name)).toEqual(fox);
+      },
+    );
+  });
 });

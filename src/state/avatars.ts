@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { isRecord, STORAGE_KEYS } from '@/core';
+import { ownValue } from '@/core/guards';
 
 import { persisted } from './persisted';
 
@@ -38,7 +39,10 @@ const ownerOf = (owner: string | AvatarOwner): AvatarOwner =>
  */
 export function avatarOf(avatars: AvatarMap, owner: string | AvatarOwner): LocalAvatar | undefined {
   const { memberId, name } = ownerOf(owner);
-  return (memberId ? avatars[memberAvatarKey(memberId)] : undefined) ?? avatars[avatarKey(name)];
+  return (
+    (memberId ? ownValue(avatars, memberAvatarKey(memberId)) : undefined) ??
+    ownValue(avatars, avatarKey(name))
+  );
 }
 
 function isLocalAvatar(value: unknown): value is LocalAvatar {
@@ -46,15 +50,12 @@ function isLocalAvatar(value: unknown): value is LocalAvatar {
   return value.kind === 'photo' || (value.kind === 'emoji' && typeof value.color === 'string');
 }
 
-// An entry the avatar view cannot draw is dropped rather than kept to break it later.
+// An entry the avatar view cannot draw is dropped rather than kept to break it later. Records of
+// names are built from entries: an assignment under the name "__proto__" would set the prototype.
 function readAvatars(stored: unknown): { avatars: AvatarMap } {
-  const avatars: Record<string, LocalAvatar> = {};
-  if (isRecord(stored)) {
-    for (const [key, value] of Object.entries(stored)) {
-      if (isLocalAvatar(value)) avatars[key] = value;
-    }
-  }
-  return { avatars };
+  const entries = isRecord(stored) ? Object.entries(stored) : [];
+  const kept = entries.filter((entry): entry is [string, LocalAvatar] => isLocalAvatar(entry[1]));
+  return { avatars: Object.fromEntries(kept) };
 }
 
 const record = persisted(STORAGE_KEYS.avatars, readAvatars);
@@ -76,11 +77,10 @@ export const useAvatarStore = create<AvatarStoreState>()((set, get) => ({
   init: async () => set(await record.load()),
   setAvatar: (owner, avatar) => {
     const { memberId, name } = ownerOf(owner);
-    const avatars: Record<string, LocalAvatar> = { ...get().avatars };
     const key = memberId ? memberAvatarKey(memberId) : avatarKey(name);
-    if (memberId) delete avatars[avatarKey(name)];
-    if (avatar) avatars[key] = avatar;
-    else delete avatars[key];
+    const nameKey = memberId ? avatarKey(name) : key;
+    const others = Object.entries(get().avatars).filter(([k]) => k !== key && k !== nameKey);
+    const avatars: AvatarMap = Object.fromEntries(avatar ? [...others, [key, avatar]] : others);
     set({ avatars });
     record.save(avatars);
   },

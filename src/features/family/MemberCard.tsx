@@ -57,10 +57,17 @@ export function memberCardModel(
     ? `${member.role} · ${t('Paskutinė žinoma vieta')} · ${ago}`
     : `${member.role} · ${freshnessLabel('live')}`;
 
-  const metrics: MemberMetric[] = [
-    { label: t('GPS'), value: t(GPS_CONTEXT_META[contextFromAccuracy(location.accuracy_m)].label) },
-    { label: t('Tikslumas'), value: `±${Math.round(location.accuracy_m)} m` },
-  ];
+  const metrics: MemberMetric[] = [];
+  // Without a reported accuracy there is nothing to say about the fix, rather than "±0 m".
+  if (location.accuracy_m !== undefined) {
+    metrics.push(
+      {
+        label: t('GPS'),
+        value: t(GPS_CONTEXT_META[contextFromAccuracy(location.accuracy_m)].label),
+      },
+      { label: t('Tikslumas'), value: `±${Math.round(location.accuracy_m)} m` },
+    );
+  }
   if (typeof location.battery === 'number') {
     metrics.push({ label: t('Baterija'), value: `${location.battery}%` });
   }

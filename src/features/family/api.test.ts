@@ -237,7 +237,9 @@ describe('family lists read at the boundary', () => {
       }),
     );
     const [fresh, unknown] = await familyApi.locations(FAMILY);
-    expect(fresh).toMatchObject({ freshness: 'live', accuracy_m: 0 });
+    expect(fresh).toMatchObject({ freshness: 'live' });
+    // No accuracy sent, none made up: 0 would read as the best fix there is.
+    expect(fresh).not.toHaveProperty('accuracy_m');
     expect(fresh).not.toHaveProperty('battery');
     expect(unknown).toMatchObject({ freshness: 'offline', measured_at: '' });
   });

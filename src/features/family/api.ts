@@ -12,7 +12,7 @@ import {
   textOr,
 } from '@/core';
 
-import { ageSeconds, freshnessFromAge } from './freshness';
+import { ageSeconds, freshnessFromAge, reportedTime } from './freshness';
 import type { LocationReport } from './location/types';
 import type {
   Family,
@@ -72,9 +72,10 @@ function readFamily(entry: Record<string, unknown>): Family | null {
 }
 
 /**
- * The same entry the realtime connection builds from an event: a position the map can draw, the
- * name or "" (its pin shows "?"), the accuracy or 0. A class the server left out is worked out
- * from the time, as for an event.
+ * One member's location as every screen reads it, from the polled list or from an event: a
+ * position the map can draw, the name or "" (its pin shows "?"), the accuracy and the battery
+ * only when they are numbers. A time dated well ahead of this device's clock reads as the time
+ * of reading. A class the server left out is worked out from the time.
  */
 export function readLocation(
   entry: Record<string, unknown>,
@@ -86,19 +87,44 @@ export function readLocation(
   // Members are joined to locations by name, and pins keyed by member id or else by name: an
   // entry with neither belongs to nobody.
   if (memberId === '' && name === '') return null;
-  const measuredAt = textOr(entry.measured_at);
-  const { battery, ...rest } = entry;
+  const measuredAt = reportedTime(textOr(entry.measured_at), nowMs);
+  const { battery, accuracy_m: accuracy, ...rest } = entry;
   return {
     ...rest,
     member_id: memberId,
     display_name: name,
     latitude: entry.latitude as number,
     longitude: entry.longitude as number,
-    accuracy_m: isFiniteNumber(entry.accuracy_m) ? entry.accuracy_m : 0,
+    // A missing accuracy stays missing: 0 would read as the best fix there is.
+    ...(isFiniteNumber(accuracy) ? { accuracy_m: accuracy } : {}),
     measured_at: measuredAt,
     freshness: oneOf(entry.freshness, FRESHNESS, freshnessFromAge(ageSeconds(measuredAt, nowMs))),
     ...(isFiniteNumber(battery) ? { battery } : {}),
   };
+}
+
+/**
+ * The entry of a member's location event: the list's entry of the same fields, dated on arrival
+ * when the report carries no time, with its age and freshness worked out on arrival.
+ */
+export function locationFromEvent(
+  memberId: string,
+  payload: Record<string, unknown>,
+  arrivalMs: number,
+): FamilyLocation | null {
+  const { sharing: _sharing, freshness: _freshness, age_seconds: _age, ...fields } = payload;
+  const reported = textOr(payload.measured_at);
+  const entry = readLocation(
+    {
+      ...fields,
+      member_id: memberId,
+      measured_at: reported === '' ? new Date(arrivalMs).toISOString() : reported,
+    },
+    arrivalMs,
+  );
+  if (!entry) return null;
+  const age = ageSeconds(entry.measured_at, arrivalMs);
+  return { ...entry, age_seconds: age, freshness: freshnessFromAge(age) };
 }
 
 function readPlace(entry: Record<string, unknown>): FamilyPlace | null {

@@ -16,6 +16,20 @@ export function ageSeconds(iso: string | null | undefined, nowMs: number): numbe
   return Math.max(0, Math.round((nowMs - at) / 1000));
 }
 
+/**
+ * How far ahead of this device's clock a reported time may lie: clocks disagree by a little. A
+ * time further ahead is a wrong clock, and would make every later, correct fix count as older.
+ */
+export const FUTURE_SLACK_MS = 5 * 60_000;
+
+/** The reported time, or the time of arrival when the report is dated beyond the slack ahead. */
+export function reportedTime(iso: string, arrivalMs: number): string {
+  const at = Date.parse(iso);
+  return Number.isFinite(at) && at - arrivalMs > FUTURE_SLACK_MS
+    ? new Date(arrivalMs).toISOString()
+    : iso;
+}
+
 export function freshnessFromAge(ageS: number): Freshness {
   if (ageS <= LIVE_MAX_S) return 'live';
   if (ageS <= RECENT_MAX_S) return 'recent';

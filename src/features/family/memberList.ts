@@ -54,13 +54,19 @@ export function memberRowModel(
       : freshness === 'stale'
         ? 'attention'
         : 'safe';
-  let detail = `±${Math.round(location.accuracy_m)} m`;
+  const accuracy = location.accuracy_m;
   const distance = memberDistanceFrom(myCoord, location);
-  if (distance) detail += ` · ${distance.km} km · ${distance.etaLabel}`;
+  const detail = [
+    ...(accuracy !== undefined ? [`±${Math.round(accuracy)} m`] : []),
+    ...(distance ? [`${distance.km} km`, distance.etaLabel] : []),
+  ].join(' · ');
   return {
     ring: RING_KINDS.includes(freshness) ? (freshness as AvatarFreshness) : undefined,
     pill,
-    gpsIcon: GPS_CONTEXT_META[contextFromAccuracy(location.accuracy_m)].icon as IconName,
+    gpsIcon:
+      accuracy !== undefined
+        ? (GPS_CONTEXT_META[contextFromAccuracy(accuracy)].icon as IconName)
+        : undefined,
     detail,
   };
 }

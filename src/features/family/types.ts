@@ -32,7 +32,8 @@ export interface FamilyLocation {
   display_name: string;
   latitude: number;
   longitude: number;
-  accuracy_m: number;
+  /** Absent when the server sent none: no accuracy is shown then. */
+  accuracy_m?: number;
   measured_at: string;
   freshness: Freshness;
   /** Battery level in percent, when the server knows it. */

@@ -66,20 +66,24 @@ describe('avatarKeyOf', () => {
   });
 });
 
+const uriMap = (record: Record<string, string>) => new Map(Object.entries(record));
+
 describe('useFriendAvatarUris', () => {
   it('resolves each id once, whatever the order and repetition', async () => {
     const [a, b] = [id('A'), id('B')];
     const view = renderHook(({ ids }: { ids: (string | null)[] }) => useFriendAvatarUris(ids), {
       initialProps: { ids: [null, b, a, b] as (string | null)[] },
     });
-    await waitFor(() => expect(view.result.current).toEqual({ [a]: file(a), [b]: file(b) }));
+    await waitFor(() =>
+      expect(view.result.current).toEqual(uriMap({ [a]: file(a), [b]: file(b) })),
+    );
     expect(downloads().sort()).toEqual([a, b]);
 
     view.rerender({ ids: [a, b] });
     view.rerender({ ids: [b, null, a] });
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(server.requests).toHaveLength(2);
-    expect(view.result.current).toEqual({ [a]: file(a), [b]: file(b) });
+    expect(view.result.current).toEqual(uriMap({ [a]: file(a), [b]: file(b) }));
   });
 
   it('keeps ids that leave the list, and a failed one stays absent', async () => {
@@ -90,10 +94,10 @@ describe('useFriendAvatarUris', () => {
     const view = renderHook(({ ids }: { ids: (string | null)[] }) => useFriendAvatarUris(ids), {
       initialProps: { ids: [a, bad] as string[] },
     });
-    await waitFor(() => expect(view.result.current).toEqual({ [a]: file(a) }));
+    await waitFor(() => expect(view.result.current).toEqual(uriMap({ [a]: file(a) })));
     await waitFor(() => expect(server.requests).toHaveLength(2));
     view.rerender({ ids: [] });
-    expect(view.result.current).toEqual({ [a]: file(a) });
+    expect(view.result.current).toEqual(uriMap({ [a]: file(a) }));
   });
 
   it('does nothing without the media header, nor for an empty list', async () => {
@@ -102,7 +106,7 @@ describe('useFriendAvatarUris', () => {
     renderHook(() => useFriendAvatarUris([null, '']));
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(server.requests).toHaveLength(0);
-    expect(view.result.current).toEqual({});
+    expect(view.result.current).toEqual(new Map());
   });
 
   it('an answer for an earlier key or a screen that went fills the tables, not this map', async () => {
@@ -118,18 +122,18 @@ describe('useFriendAvatarUris', () => {
     await waitFor(() => expect(server.requests).toHaveLength(1));
     view.rerender({ ids: [d] });
     gone.unmount();
-    await waitFor(() => expect(view.result.current).toEqual({ [d]: file(d) }));
+    await waitFor(() => expect(view.result.current).toEqual(uriMap({ [d]: file(d) })));
 
     await act(async () => {
       held.open();
       await new Promise((resolve) => setTimeout(resolve, 30));
     });
-    expect(view.result.current).toEqual({ [d]: file(d) });
+    expect(view.result.current).toEqual(uriMap({ [d]: file(d) }));
     expect(readFileSync(file(c).replace('file://', ''), 'utf8')).toBe('c');
 
     // The finished download serves the next screen from memory.
     const next = renderHook(() => useFriendAvatarUris([c]));
-    await waitFor(() => expect(next.result.current).toEqual({ [c]: file(c) }));
+    await waitFor(() => expect(next.result.current).toEqual(uriMap({ [c]: file(c) })));
     expect(downloads().sort()).toEqual([c, d]);
   });
 });

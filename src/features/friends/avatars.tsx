@@ -16,17 +16,19 @@ export function avatarKeyOf(ids: readonly (string | null | undefined)[]): string
   return [...new Set(present)].sort().join(',');
 }
 
+const NO_URIS: ReadonlyMap<string, string> = new Map();
+
 /**
  * Local files of friends' avatar pictures by media id, filled in as each is found or downloaded.
  * The order and repetition of the ids do not matter, and the map only grows while the screen
- * lives. An avatar that cannot be had stays absent.
+ * lives. An avatar that cannot be had stays absent. A `Map`: the ids are the server's.
  */
 export function useFriendAvatarUris(
   ids: readonly (string | null | undefined)[],
-): Record<string, string> {
+): ReadonlyMap<string, string> {
   const key = avatarKeyOf(ids);
   const auth = useMediaAuth();
-  const [uris, setUris] = useState<Record<string, string>>({});
+  const [uris, setUris] = useState<ReadonlyMap<string, string>>(NO_URIS);
 
   useEffect(() => {
     if (!auth || key === '') return undefined;
@@ -37,7 +39,7 @@ export function useFriendAvatarUris(
     for (const id of key.split(',')) {
       void resolveFriendAvatar(id, auth).then((path) => {
         if (!live || path === null) return;
-        setUris((current) => (current[id] !== undefined ? current : { ...current, [id]: path }));
+        setUris((current) => (current.has(id) ? current : new Map(current).set(id, path)));
       });
     }
     return () => {
@@ -57,7 +59,7 @@ export interface FriendAvatarProps {
 /** The kit's avatar for a friend, with the friend's picture once its file is there. */
 export function FriendAvatar({ name, avatarId, size = 40 }: FriendAvatarProps) {
   const uris = useFriendAvatarUris([avatarId]);
-  const photo = avatarId ? uris[avatarId] : undefined;
+  const photo = avatarId ? uris.get(avatarId) : undefined;
   return <Avatar name={name} size={size} photoUri={photo} />;
 }
 

@@ -312,6 +312,7 @@ export const de: Dictionary = Object.freeze({
   'Gavote kvietimą prisijungti prie šeimos.': 'Sie wurden eingeladen, einer Familie beizutreten.',
   'Kvietimas priimtas.': 'Einladung angenommen.',
   'Atidaryti žemėlapį': 'Karte öffnen',
+  'Žemėlapio nepavyko įkelti': 'Die Karte konnte nicht geladen werden',
   // Family management and roles
   Suaugęs: 'Erwachsener',
   Vaikas: 'Kind',

@@ -375,6 +375,7 @@ export const en: Dictionary = Object.freeze({
   'Gavote kvietimą prisijungti prie šeimos.': 'You have been invited to join a family.',
   'Kvietimas priimtas.': 'Invitation accepted.',
   'Atidaryti žemėlapį': 'Open map',
+  'Žemėlapio nepavyko įkelti': 'The map could not be loaded',
   '1 valanda': '1 hour',
   '24 valandos': '24 hours',
   '30 dienų': '30 days',

@@ -306,6 +306,7 @@ export const et: Dictionary = Object.freeze({
   'Gavote kvietimą prisijungti prie šeimos.': 'Teid on kutsutud perega liituma.',
   'Kvietimas priimtas.': 'Kutse vastu võetud.',
   'Atidaryti žemėlapį': 'Ava kaart',
+  'Žemėlapio nepavyko įkelti': 'Kaarti ei õnnestunud laadida',
   // Family management and roles
   Suaugęs: 'Täiskasvanu',
   Vaikas: 'Laps',

@@ -307,6 +307,7 @@ export const lv: Dictionary = Object.freeze({
   'Gavote kvietimą prisijungti prie šeimos.': 'Jūs saņēmāt uzaicinājumu pievienoties ģimenei.',
   'Kvietimas priimtas.': 'Uzaicinājums pieņemts.',
   'Atidaryti žemėlapį': 'Atvērt karti',
+  'Žemėlapio nepavyko įkelti': 'Karti neizdevās ielādēt',
   // Family management and roles
   Suaugęs: 'Pieaugušais',
   Vaikas: 'Bērns',

@@ -307,6 +307,7 @@ export const pl: Dictionary = Object.freeze({
   'Gavote kvietimą prisijungti prie šeimos.': 'Masz zaproszenie do dołączenia do rodziny.',
   'Kvietimas priimtas.': 'Zaproszenie przyjęte.',
   'Atidaryti žemėlapį': 'Otwórz mapę',
+  'Žemėlapio nepavyko įkelti': 'Nie udało się wczytać mapy',
   // Family management and roles
   Suaugęs: 'Dorosły',
   Vaikas: 'Dziecko',

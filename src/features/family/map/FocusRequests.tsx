@@ -16,7 +16,7 @@ export function FocusRequests({
   shown,
 }: {
   locations: readonly FamilyLocation[];
-  shown: Readonly<Record<string, LngLatPoint>>;
+  shown: ReadonlyMap<string, LngLatPoint>;
 }) {
   const camera = useMapCameraRef();
   const request = useUiStore((state) => state.focusRequest);

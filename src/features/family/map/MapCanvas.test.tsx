@@ -80,13 +80,18 @@ describe('MapCanvas', () => {
     await flush();
   });
 
-  it('loads the style from its URL, then the recoloured document', async () => {
+  it('starts on the built-in style, then takes the recoloured document, asking for it once', async () => {
     render(canvas({}));
     layOut();
-    expect(screen.getByTestId('maplibre-Map').props.mapStyle).toBe(`${server.origin}/style.json`);
-    await flush();
+    expect(JSON.parse(screen.getByTestId('maplibre-Map').props.mapStyle).name).toBe(
+      BUILT_IN_STYLE_NAME,
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('maplibre-Map').props.mapStyle).not.toContain(BUILT_IN_STYLE_NAME),
+    );
     const style = JSON.parse(screen.getByTestId('maplibre-Map').props.mapStyle);
     expect(style.layers[0].paint['background-color']).toBe('#F4F7FA');
+    expect(server.requests).toHaveLength(1);
   });
 
   it('shows the attribution, hides the logo and sets no token', async () => {

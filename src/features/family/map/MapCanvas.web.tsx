@@ -1,10 +1,13 @@
 import type * as MapLibre from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
+import { onlineManager } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { DEMO } from '@/core/config';
+import { useT } from '@/i18n';
 import { useTheme } from '@/theme/ThemeProvider';
+import { AppText } from '@/ui/AppText';
 
 import {
   CAMERA_CHANGE_MS,
@@ -53,23 +56,52 @@ function loadMapLibrary(): Promise<MapLibrary> {
 // The demo opens signed in, on the map: its library starts loading with the app.
 if (DEMO) loadMapLibrary().catch(() => undefined);
 
-/** The map library once it is there; until then the canvas shows its background. */
-function useMapLibrary(): MapLibrary | null {
+// The first pause before a chunk that did not arrive is asked for again; it doubles up to the
+// longest.
+export const LIBRARY_RETRY_FIRST_MS = 2_000;
+export const LIBRARY_RETRY_MAX_MS = 60_000;
+
+/**
+ * The map library once it is there. A load that fails is tried again by this canvas, after a
+ * growing pause and at once when the device comes back online; `failed` says that the last try
+ * failed, so the canvas can say so instead of showing an empty field.
+ */
+function useMapLibrary(): { library: MapLibrary | null; failed: boolean } {
   const [library, setLibrary] = useState<MapLibrary | null>(loaded);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const failures = useRef(0);
   useEffect(() => {
     if (library) return;
     let current = true;
+    let retry: ReturnType<typeof setTimeout> | null = null;
     loadMapLibrary().then(
       (arrived) => {
         if (current) setLibrary(arrived);
       },
-      () => undefined,
+      () => {
+        if (!current) return;
+        failures.current += 1;
+        setFailed(true);
+        const pauseMs = LIBRARY_RETRY_FIRST_MS * 2 ** (failures.current - 1);
+        retry = setTimeout(
+          () => setAttempt((count) => count + 1),
+          Math.min(LIBRARY_RETRY_MAX_MS, pauseMs),
+        );
+      },
     );
     return () => {
       current = false;
+      if (retry !== null) clearTimeout(retry);
     };
+  }, [library, attempt]);
+  useEffect(() => {
+    if (library) return undefined;
+    return onlineManager.subscribe((online) => {
+      if (online) setAttempt((count) => count + 1);
+    });
   }, [library]);
-  return library;
+  return { library, failed: failed && !library };
 }
 
 /** A recoloured document arrives as its text; anything else is the style's URL. */
@@ -109,7 +141,8 @@ export function MapCanvas({
   navLabels = false,
 }: MapCanvasProps) {
   const { colors } = useTheme();
-  const maplibregl = useMapLibrary();
+  const t = useT();
+  const { library: maplibregl, failed: libraryFailed } = useMapLibrary();
   const style = useBrandMapStyle(navLabels);
   // The first centre given, kept for the canvas's life; later ones never move the camera.
   const [firstCenter, setFirstCenter] = useState<LngLatPoint | undefined>(center);
@@ -247,6 +280,11 @@ export function MapCanvas({
       onLayout={onLayout}
     >
       <View ref={host} style={StyleSheet.absoluteFill} />
+      {libraryFailed ? (
+        <View style={styles.notice} pointerEvents="none">
+          <AppText tone="soft">{t('Žemėlapio nepavyko įkelti')}</AppText>
+        </View>
+      ) : null}
       {handle ? <WebMapContext.Provider value={handle}>{children}</WebMapContext.Provider> : null}
     </View>
   );
@@ -254,4 +292,5 @@ export function MapCanvas({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
+  notice: { position: 'absolute', inset: 0, alignItems: 'center', justifyContent: 'center' },
 });

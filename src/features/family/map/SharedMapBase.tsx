@@ -65,7 +65,7 @@ const STATIC_PINS: Readonly<Record<string, number>> = {
 const NO_LOCATIONS: readonly FamilyLocation[] = [];
 const NO_PLACES: readonly FamilyPlace[] = [];
 const NO_TASKS: readonly PlanTask[] = [];
-const NO_TARGETS: SmoothPoints = {};
+const NO_TARGETS: SmoothPoints = new Map();
 
 function useFamilyId(): string | null {
   return useFamily().data?.id ?? null;
@@ -204,13 +204,13 @@ const MemberSources = memo(function MemberSources({ readyPins }: { readyPins: Re
 
   const targets = useMemo<SmoothPoints>(() => {
     if (locations === NO_LOCATIONS) return NO_TARGETS;
-    const record: Record<string, LngLatPoint> = {};
+    const points = new Map<string, LngLatPoint>();
     for (const location of locations) {
       if (hasDrawablePoint(location)) {
-        record[memberKey(location)] = [location.longitude, location.latitude];
+        points.set(memberKey(location), [location.longitude, location.latitude]);
       }
     }
-    return record;
+    return points;
   }, [locations]);
   const shown = useSmoothCoords(targets);
 

@@ -8,7 +8,12 @@ import { ThemeProvider, useThemeStore } from '@/theme';
 import { createBrandStyleLoader, setBrandStyleUrlForTests } from './brandStyle';
 import { BUILT_IN_STYLE_NAME } from './builtInStyle';
 import { DARK_MAP_PALETTE, LIGHT_MAP_PALETTE } from './palettes';
-import { useBrandMapStyle } from './useBrandMapStyle';
+import {
+  setStyleRetryForTests,
+  STYLE_RETRY_FIRST_MS,
+  styleRetryDelayMs,
+  useBrandMapStyle,
+} from './useBrandMapStyle';
 
 const STYLE = {
   version: 8,
@@ -134,11 +139,16 @@ describe('useBrandMapStyle', () => {
   });
   afterEach(() => undoUrl());
 
+  const builtIn = (style: string) =>
+    style.startsWith('{') && JSON.parse(style).name === BUILT_IN_STYLE_NAME
+      ? `built-in:${land(style)}:${Object.keys(JSON.parse(style).sources).length}`
+      : null;
+
   function Probe({ nav }: { nav?: boolean }) {
     const style = useBrandMapStyle(nav);
-    const shown = style.startsWith('{')
-      ? `doc:${land(style)}:${JSON.parse(style).layers[1].layout['symbol-placement']}`
-      : style;
+    const shown =
+      builtIn(style) ??
+      `doc:${land(style)}:${JSON.parse(style).layers[1].layout['symbol-placement']}`;
     return <Text testID="style">{shown}</Text>;
   }
   const shown = () => screen.getByTestId('style').props.children as string;
@@ -149,10 +159,43 @@ describe('useBrandMapStyle', () => {
       </ThemeProvider>,
     );
 
-  it('gives the URL first, then the document', async () => {
+  it('gives the built-in style at once, then the document, asking the style host once', async () => {
     mount();
-    expect(shown()).toBe(url);
+    expect(shown()).toBe(`built-in:${LIGHT_MAP_PALETTE.land}:0`);
     await waitFor(() => expect(shown()).toBe(`doc:${LIGHT_MAP_PALETTE.land}:line`));
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    [1, 30_000],
+    [2, 60_000],
+    [3, 120_000],
+    [5, 480_000],
+    [6, 600_000],
+    [12, 600_000],
+  ])('waits before attempt %i after a failure: %i ms', (failures, pauseMs) => {
+    expect(styleRetryDelayMs(failures, STYLE_RETRY_FIRST_MS)).toBe(pauseMs);
+  });
+
+  it('asks again after a growing pause while the style is missing, without going offline', async () => {
+    const undoRetry = setStyleRetryForTests(40);
+    const times: number[] = [];
+    server.setResponder(() => {
+      times.push(Date.now());
+      return times.length < 3 ? { status: 503, body: 'busy' } : json(200, STYLE);
+    });
+    try {
+      mount();
+      await waitFor(() => expect(shown()).toBe(`doc:${LIGHT_MAP_PALETTE.land}:line`), {
+        timeout: 3000,
+      });
+      expect(times).toHaveLength(3);
+      // 40 ms after the first failure, 80 ms after the second.
+      expect(times[2] - times[1]).toBeGreaterThanOrEqual(75);
+      expect(times[1] - times[0]).toBeGreaterThanOrEqual(35);
+    } finally {
+      undoRetry();
+    }
   });
 
   it('asks the navigation variant for nav', async () => {
@@ -174,10 +217,6 @@ describe('useBrandMapStyle', () => {
     await waitFor(() => expect(shown()).toBe(`doc:${DARK_MAP_PALETTE.land}:line`));
   });
 
-  const builtIn = (style: string) =>
-    style.startsWith('{') && JSON.parse(style).name === BUILT_IN_STYLE_NAME
-      ? `built-in:${land(style)}:${Object.keys(JSON.parse(style).sources).length}`
-      : null;
   function BuiltInProbe() {
     const style = useBrandMapStyle();
     return <Text testID="style">{builtIn(style) ?? (style.startsWith('{') ? 'doc' : style)}</Text>;
@@ -192,7 +231,7 @@ describe('useBrandMapStyle', () => {
   it('falls back to the built-in style when the style cannot be had', async () => {
     server.setResponder(() => ({ status: 502, body: 'bad gateway' }));
     mountBuiltInProbe();
-    expect(shown()).toBe(url);
+    expect(shown()).toBe(`built-in:${LIGHT_MAP_PALETTE.land}:0`);
     // The palette's land and no sources: nothing for the map to fetch.
     await waitFor(() => expect(shown()).toBe(`built-in:${LIGHT_MAP_PALETTE.land}:0`));
     act(() => useThemeStore.setState({ mode: 'dark' }));
@@ -202,7 +241,9 @@ describe('useBrandMapStyle', () => {
   it('asks again when the device comes back online, and the real style replaces the built-in one', async () => {
     server.setResponder(() => ({ status: 502, body: 'bad gateway' }));
     mountBuiltInProbe();
-    await waitFor(() => expect(shown()).toBe(`built-in:${LIGHT_MAP_PALETTE.land}:0`));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(shown()).toBe(`built-in:${LIGHT_MAP_PALETTE.land}:0`);
     server.setResponder(() => json(200, STYLE));
     try {
       act(() => onlineManager.setOnline(false));

@@ -10,12 +10,14 @@ export function styleVariant(nav: boolean, dark: boolean): StyleVariant {
 
 /**
  * What one download of a variant came to: the recoloured document; `unavailable` when the style
- * itself cannot be had (no answer, an error status, a time-out, a body that is not a style), so the
- * map could not load it from its URL either; `unbranded` when a style came but could not be
- * recoloured, which the map can still load from its URL in its own colours.
+ * itself cannot be had (no answer, an error status, a time-out, a body that is not a style);
+ * `unbranded` when a style came but could not be recoloured: its text as it came, which the map
+ * shows in its own colours without asking the host for it a second time.
  */
 export type BrandStyleOutcome =
-  { kind: 'document'; text: string } | { kind: 'unavailable' } | { kind: 'unbranded' };
+  | { kind: 'document'; text: string }
+  | { kind: 'unavailable' }
+  | { kind: 'unbranded'; text: string };
 
 /** A style download that hangs longer than this counts as failed. */
 export const STYLE_DOWNLOAD_TIMEOUT_MS = 10_000;
@@ -30,7 +32,6 @@ export interface BrandStyleLoader {
 }
 
 const UNAVAILABLE: BrandStyleOutcome = Object.freeze({ kind: 'unavailable' });
-const UNBRANDED: BrandStyleOutcome = Object.freeze({ kind: 'unbranded' });
 
 /** The caller's signal, if any, joined with the download's own time limit. */
 function withTimeLimit(
@@ -69,12 +70,14 @@ export function createBrandStyleLoader(
   ): Promise<BrandStyleOutcome> {
     const limit = withTimeLimit(signal, timeoutMs);
     let style: ReturnType<typeof readStyleDocument>;
+    let body: string;
     try {
       // A plain request on purpose: the style host is not our server, so no token goes with it,
       // and the demo backend (which answers the server client) never sees it.
       const response = await fetch(styleUrl, { signal: limit.signal });
       if (!response.ok) return UNAVAILABLE;
-      style = readStyleDocument(JSON.parse(await response.text()));
+      body = await response.text();
+      style = readStyleDocument(JSON.parse(body));
     } catch {
       return UNAVAILABLE;
     } finally {
@@ -84,7 +87,7 @@ export function createBrandStyleLoader(
     try {
       return { kind: 'document', text: brandStyleText(style, nav, dark) };
     } catch {
-      return UNBRANDED;
+      return { kind: 'unbranded', text: body };
     }
   }
 
@@ -127,11 +130,6 @@ let appStyleUrl = config.mapStyleUrl;
 function loader(): BrandStyleLoader {
   appLoader ??= createBrandStyleLoader(appStyleUrl);
   return appLoader;
-}
-
-/** The URL the map loads until its recoloured document is ready. */
-export function brandStyleUrl(): string {
-  return appStyleUrl;
 }
 
 export function fetchBrandMapStyle(

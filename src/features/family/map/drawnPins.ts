@@ -97,7 +97,7 @@ export function useDrawnPins(
  */
 export function wantedFriendPins(
   locations: readonly FriendLocation[],
-  avatarUris: Readonly<Record<string, string>>,
+  avatarUris: ReadonlyMap<string, string>,
 ): MemberPin[] {
   const byKey = new Map<string, MemberPin>();
   for (const location of locations) {
@@ -111,7 +111,7 @@ export function wantedFriendPins(
 export function useFriendDrawnPins(
   store: ReadyPins,
   locations: readonly FriendLocation[],
-  avatarUris: Readonly<Record<string, string>>,
+  avatarUris: ReadonlyMap<string, string>,
   tick: number,
 ): void {
   const wanted = useMemo(() => wantedFriendPins(locations, avatarUris), [locations, avatarUris]);

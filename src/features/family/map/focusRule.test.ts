@@ -37,11 +37,11 @@ describe('focusTarget', () => {
   const locations = [location('m-1', 25.1, 54.1, 'Mama'), location('', 25.2, 54.2, 'Svečias')];
 
   it('takes the shown position over the location', () => {
-    expect(focusTarget(request(1), locations, { 'm-1': [25.15, 54.15] })).toEqual({
+    expect(focusTarget(request(1), locations, new Map([['m-1', [25.15, 54.15]]]))).toEqual({
       displayName: 'Mama',
       point: [25.15, 54.15],
     });
-    expect(focusTarget(request(1), locations, {})?.point).toEqual([25.1, 54.1]);
+    expect(focusTarget(request(1), locations, new Map())?.point).toEqual([25.1, 54.1]);
   });
 
   it.each<[string, FocusRequest | null, FamilyLocation[]]>([
@@ -50,7 +50,7 @@ describe('focusTarget', () => {
     ['an empty member id, never matching a location without one', request(1, false, ''), locations],
     ['impossible coordinates', request(1), [location('m-1', Number.NaN, 54.1)]],
   ])('gives nothing for %s', (_name, focus, list) => {
-    expect(focusTarget(focus, list, {})).toBeNull();
+    expect(focusTarget(focus, list, new Map())).toBeNull();
   });
 });
 

@@ -20,14 +20,14 @@ export interface FocusTarget {
 export function focusTarget(
   request: FocusRequest | null,
   locations: readonly FamilyLocation[],
-  shown: Readonly<Record<string, LngLatPoint>>,
+  shown: ReadonlyMap<string, LngLatPoint>,
 ): FocusTarget | null {
   if (!request || !request.memberId) return null;
   const location = locations.find((candidate) => candidate.member_id === request.memberId);
   if (!location || !hasDrawablePoint(location)) return null;
   return {
     displayName: location.display_name,
-    point: shown[location.member_id] ?? [location.longitude, location.latitude],
+    point: shown.get(location.member_id) ?? [location.longitude, location.latitude],
   };
 }
 

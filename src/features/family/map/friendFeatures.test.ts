@@ -23,11 +23,9 @@ function friend(
   };
 }
 
-const URIS = { 'av-1': 'file:///cache/avatars/av-1.jpg' };
-const photoKey = pinIconKey(avatarColorIndex('Gintarė Kazlauskė'), {
-  kind: 'photo',
-  uri: URIS['av-1'],
-});
+const AV1 = 'file:///cache/avatars/av-1.jpg';
+const URIS: ReadonlyMap<string, string> = new Map([['av-1', AV1]]);
+const photoKey = pinIconKey(avatarColorIndex('Gintarė Kazlauskė'), { kind: 'photo', uri: AV1 });
 const GINTARE = friend('u-1', 'Gintarė Kazlauskė', 25.3, 54.7, 'av-1');
 const TOMAS = friend('u-2', 'Tomas', 25.1, 54.6);
 
@@ -67,7 +65,7 @@ describe('friend features', () => {
     const [feature] = buildFriendFeatures({
       visible: true,
       locations: [GINTARE],
-      avatarUris: {},
+      avatarUris: new Map(),
       readyPins: new Map(),
     }).features;
     expect(feature.id).toBe('u-1');
@@ -77,7 +75,7 @@ describe('friend features', () => {
   it('makes a photo pin only for an owner with an avatar id and its file', () => {
     expect(friendPin(GINTARE, URIS)).toEqual({
       colorIndex: avatarColorIndex('Gintarė Kazlauskė'),
-      content: { kind: 'photo', uri: URIS['av-1'] },
+      content: { kind: 'photo', uri: AV1 },
       key: photoKey,
     });
     expect(friendPin(TOMAS, URIS)).toBeNull();

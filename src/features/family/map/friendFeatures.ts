@@ -27,10 +27,10 @@ export function hasFriendPoint(location: FriendLocation): boolean {
  */
 export function friendPin(
   location: FriendLocation,
-  avatarUris: Readonly<Record<string, string>>,
+  avatarUris: ReadonlyMap<string, string>,
 ): MemberPin | null {
   const avatarId = location.owner?.avatar_id;
-  const uri = avatarId ? avatarUris[avatarId] : undefined;
+  const uri = avatarId ? avatarUris.get(avatarId) : undefined;
   if (!uri) return null;
   const colorIndex = avatarColorIndex(location.owner.display_name);
   const content = { kind: 'photo', uri } as const;
@@ -40,7 +40,7 @@ export function friendPin(
 export interface FriendFeatureInputs {
   visible: boolean;
   locations: readonly FriendLocation[];
-  avatarUris: Readonly<Record<string, string>>;
+  avatarUris: ReadonlyMap<string, string>;
   readyPins: ReadonlyMap<string, string>;
 }
 

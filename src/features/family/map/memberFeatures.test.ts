@@ -67,7 +67,7 @@ interface Case {
 function build(c: Case) {
   return buildMemberFeatures({
     locations: c.locations ?? [location()],
-    shown: c.shown ?? {},
+    shown: c.shown ?? new Map(),
     live: new Map(Object.entries(c.live ?? {})) as LiveMap,
     nowMs: c.nowMs ?? NOW,
     chatActivity: c.chatActivity ?? null,
@@ -270,7 +270,7 @@ describe('member feature identity, place and pin', () => {
         location({ member_id: 'm-jonas', display_name: 'Jonas', longitude: 25.3, latitude: 54.7 }),
         location(),
       ],
-      shown: { 'm-ona': [25.281, 54.691] },
+      shown: new Map([['m-ona', [25.281, 54.691]]]),
     });
     expect(collection.features.map((f) => [f.id, f.geometry.coordinates])).toEqual([
       ['m-jonas', [25.3, 54.7]],

@@ -74,11 +74,11 @@ function isChatSender(activity: ChatActivity, memberId: string, name: string): b
   return activity.memberId && memberId ? activity.memberId === memberId : activity.member === name;
 }
 
-const TASK_PREFIX: Readonly<Record<string, string>> = {
-  done: 'Atliko: ',
-  doing: 'Pradėjo: ',
-  accepted: 'Priėmė: ',
-};
+const TASK_PREFIX: ReadonlyMap<string, string> = new Map([
+  ['done', 'Atliko: '],
+  ['doing', 'Pradėjo: '],
+  ['accepted', 'Priėmė: '],
+]);
 
 const taskTime = (task: PlanTask) => task.completion?.at ?? task.updated_at;
 
@@ -91,12 +91,13 @@ export function taskCaptionsByMember(tasks: readonly PlanTask[]): ReadonlyMap<st
   const newest = new Map<string, PlanTask>();
   for (const task of tasks) {
     const name = task.assigned_to?.display_name;
-    if (typeof name !== 'string' || !(task.status in TASK_PREFIX)) continue;
+    if (typeof name !== 'string' || !TASK_PREFIX.has(task.status)) continue;
     const best = newest.get(name);
     if (!best || compareInstantsDesc(taskTime(task), taskTime(best)) < 0) newest.set(name, task);
   }
   const captions = new Map<string, string>();
-  for (const [name, task] of newest) captions.set(name, TASK_PREFIX[task.status] + task.title);
+  for (const [name, task] of newest)
+    captions.set(name, `${TASK_PREFIX.get(task.status)}${task.title}`);
   return captions;
 }
 
@@ -128,7 +129,7 @@ function liveCaption(caption: MarkerCaption, t: TextFn): [string, PinActivityKin
 export interface MemberFeatureInputs {
   locations: readonly FamilyLocation[];
   /** Smoothed positions by member key; a key without one is drawn at its location. */
-  shown: Readonly<Record<string, LngLatPoint>>;
+  shown: ReadonlyMap<string, LngLatPoint>;
   live: LiveMap;
   /** The clock tick's time, not the current time, so captions change only with the tick. */
   nowMs: number;
@@ -170,7 +171,7 @@ export function buildMemberFeatures(inputs: MemberFeatureInputs): MemberFeatureC
     const unread = caption && 'unread' in caption ? caption.unread : 0;
     const pin = memberPin(location, inputs.avatars);
     const key = memberKey(location);
-    const point = shown[key] ?? [location.longitude, location.latitude];
+    const point = shown.get(key) ?? [location.longitude, location.latitude];
     features.push({
       type: 'Feature',
       id: key,

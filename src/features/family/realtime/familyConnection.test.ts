@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, QueryObserver } from '@tanstack/react-query';
 import { cleanup, renderHook, waitFor } from '@testing-library/react-native';
 import { createElement } from 'react';
 import type { ReactNode } from 'react';
@@ -148,19 +148,20 @@ describe('applyEventToCache: member locations', () => {
       measured_at: iso(300_000),
       age_seconds: 300,
       freshness: 'recent',
+      // The battery stays through the event, so a low battery keeps its attention.
+      battery: 12,
     });
     // The other entries are left exactly as they were.
     expect(locations(client)?.[0]).toEqual(location('b'));
   });
 
-  it('fills what the payload lacks: the arrival time, "" as name, 0 accuracy', () => {
+  it('fills what the payload lacks: the arrival time, "" as name, and no accuracy', () => {
     update('b', { latitude: 1, longitude: 2 });
     expect(locations(client)?.[2]).toEqual({
       member_id: 'b',
       display_name: '',
       latitude: 1,
       longitude: 2,
-      accuracy_m: 0,
       measured_at: new Date(NOW).toISOString(),
       age_seconds: 0,
       freshness: 'live',
@@ -172,12 +173,70 @@ describe('applyEventToCache: member locations', () => {
     expect(locations(client)?.map((l) => l.member_id)).toEqual(['a', 'c']);
   });
 
-  it('adds a member, also when no list is cached yet', () => {
+  it('adds a member that the list does not hold', () => {
     update('new', { latitude: 1, longitude: 2, measured_at: iso(0) });
     expect(locations(client)?.map((l) => l.member_id)).toEqual(['a', 'b', 'c', 'new']);
-    client.clear();
-    update('new', { latitude: 1, longitude: 2 });
-    expect(locations(client)?.map((l) => l.member_id)).toEqual(['new']);
+  });
+
+  it.each([
+    ['a location', { latitude: 1, longitude: 2 }],
+    ['sharing turned off', { sharing: false }],
+  ])(
+    'asks for the whole list when %s comes for a list that never loaded',
+    async (_case, payload) => {
+      const key = FamilyQueryKeys.locations(FAMILY);
+      client.clear();
+      let loads = 0;
+      const observer = new QueryObserver(client, {
+        queryKey: key,
+        queryFn: async () => {
+          loads += 1;
+          if (loads === 1) throw new Error('the first load failed');
+          return [location('a'), location('b')];
+        },
+      });
+      const seen: (FamilyLocation[] | undefined)[] = [];
+      const unsubscribe = observer.subscribe((result) => seen.push(result.data));
+      try {
+        await until(() => observer.getCurrentResult().isError, 'the failed first load');
+        update('a', payload);
+        // Never a list of one member that reads as loaded.
+        expect(locations(client)).toBeUndefined();
+        await until(() => observer.getCurrentResult().isSuccess, 'the whole list');
+        expect(loads).toBe(2);
+        expect(locations(client)?.map((l) => l.member_id)).toEqual(['a', 'b']);
+        expect(seen.filter((data) => data !== undefined && data.length !== 2)).toEqual([]);
+      } finally {
+        unsubscribe();
+      }
+    },
+  );
+
+  it('takes a report dated well ahead of this clock as arriving now, so the next fix moves the pin', () => {
+    update('a', { latitude: 10, longitude: 10, measured_at: '2099-01-01T00:00:00.000Z' });
+    expect(locations(client)?.[2]).toMatchObject({
+      latitude: 10,
+      measured_at: iso(0),
+      age_seconds: 0,
+      freshness: 'live',
+    });
+    applyEventToCache(
+      client,
+      FAMILY,
+      event('MEMBER_LOCATION_UPDATED', 'a', {
+        latitude: 11,
+        longitude: 11,
+        measured_at: new Date(NOW + 1_000).toISOString(),
+      }),
+      NOW + 2_000,
+    );
+    expect(locations(client)?.[2]).toMatchObject({ latitude: 11, freshness: 'live' });
+    // Within a few minutes ahead a clock is only a little off: the time is kept.
+    update('b', { latitude: 12, longitude: 12, measured_at: new Date(NOW + 60_000).toISOString() });
+    expect(locations(client)?.[2]).toMatchObject({
+      member_id: 'b',
+      measured_at: new Date(NOW + 60_000).toISOString(),
+    });
   });
 
   it.each([
@@ -211,9 +270,14 @@ describe('applyEventToCache: member locations', () => {
         longitude: 25.3,
         accuracy_m: 8,
         measured_at: iso(300_000),
+        battery: 12,
       },
     ],
     ['a report without name or accuracy', { latitude: 1, longitude: 2, measured_at: iso(0) }],
+    [
+      'a report dated ahead of this clock',
+      { latitude: 1, longitude: 2, accuracy_m: 3, measured_at: '2099-01-01T00:00:00.000Z' },
+    ],
   ])('builds the entry the polled list reads from the same fields: %s', (_case, payload) => {
     update('a', payload);
     const { age_seconds: _age, ...live } = locations(client)?.[2] ?? {};
@@ -408,6 +472,7 @@ describe('the family connection, end to end', () => {
     };
     // Seeded after the ready frame, which refetches them all.
     for (const key of Object.values(keys)) client.setQueryData(key, []);
+    client.setQueryData(FamilyQueryKeys.locations(FAMILY), []);
     const trip = {
       id: 't-1',
       dest_name: 'Mokykla',

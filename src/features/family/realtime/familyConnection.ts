@@ -2,12 +2,12 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { DEMO, isRecord, isValidLngLat, secure, STORAGE_KEYS } from '@/core';
+import { DEMO, isRecord, secure, STORAGE_KEYS } from '@/core';
 import { useAlerts } from '@/features/alerts/queries';
 import { tripApi } from '@/features/navigation/trips/api';
 import { useAuthStore } from '@/state';
 
-import { ageSeconds, freshnessFromAge } from '../freshness';
+import { locationFromEvent } from '../api';
 import { FamilyQueryKeys } from '../queries';
 import type { FamilyLocation } from '../types';
 import { runWhileActive, type AppStateSubscriber } from './foreground';
@@ -51,8 +51,14 @@ function applyLocation(
 ): void {
   const key = FamilyQueryKeys.locations(familyId);
   const cached = client.getQueryData<FamilyLocation[]>(key);
-  const list = Array.isArray(cached) ? cached : [];
-  const others = list.filter((entry) => entry.member_id !== memberId);
+  if (!Array.isArray(cached)) {
+    // A list that never loaded (its first load failed, or has not come back yet) is not made
+    // into a list of this one member, which would read as loaded with everyone else unknown:
+    // the whole list is asked for instead, without cutting short a load under way.
+    void client.invalidateQueries({ queryKey: key, exact: true }, { cancelRefetch: false });
+    return;
+  }
+  const others = cached.filter((entry) => entry.member_id !== memberId);
 
   if (payload.sharing === false) {
     client.setQueryData(key, others);
@@ -60,32 +66,14 @@ function applyLocation(
   }
 
   // A pin at a made-up place is worse than a pin that is a little late: such an event is dropped.
-  if (!isValidLngLat(payload.longitude, payload.latitude)) return;
-  const latitude = payload.latitude as number;
-  const longitude = payload.longitude as number;
+  const entry = locationFromEvent(memberId, payload, arrivalMs);
+  if (!entry) return;
 
-  const reported =
-    typeof payload.measured_at === 'string' && payload.measured_at !== ''
-      ? payload.measured_at
-      : null;
   // A late or replayed report never moves a member back in time. Only a reported time is
   // compared: the arrival time is on this device's clock, not on the one the list was made with.
-  const current = list.find((entry) => entry.member_id === memberId);
-  if (reported && current && measuredBefore(reported, current.measured_at)) return;
-  const measuredAt = reported ?? new Date(arrivalMs).toISOString();
-
-  const accuracy = payload.accuracy_m;
-  const age = ageSeconds(measuredAt, arrivalMs);
-  const entry: FamilyLocation = {
-    member_id: memberId,
-    display_name: typeof payload.display_name === 'string' ? payload.display_name : '',
-    latitude,
-    longitude,
-    accuracy_m: typeof accuracy === 'number' && Number.isFinite(accuracy) ? accuracy : 0,
-    measured_at: measuredAt,
-    age_seconds: age,
-    freshness: freshnessFromAge(age),
-  };
+  const reported = typeof payload.measured_at === 'string' && payload.measured_at !== '';
+  const current = cached.find((candidate) => candidate.member_id === memberId);
+  if (reported && current && measuredBefore(entry.measured_at, current.measured_at)) return;
   client.setQueryData(key, [...others, entry]);
 }
 

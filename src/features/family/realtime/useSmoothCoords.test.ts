@@ -22,10 +22,26 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function mount(first: SmoothPoints) {
-  return renderHook(({ targets }: { targets: SmoothPoints }) => useSmoothCoords(targets), {
-    initialProps: { targets: first },
+type Points = Record<string, SmoothPoint>;
+const pointsOf = (record: Points): SmoothPoints => new Map(Object.entries(record));
+
+// Written as records for reading; the hook itself takes and gives maps.
+function mount(first: Points) {
+  const hook = renderHook(({ targets }: { targets: SmoothPoints }) => useSmoothCoords(targets), {
+    initialProps: { targets: pointsOf(first) },
   });
+  return {
+    result: {
+      get current(): Points {
+        return Object.fromEntries(hook.result.current);
+      },
+      get shown(): SmoothPoints {
+        return hook.result.current;
+      },
+    },
+    rerender: ({ targets }: { targets: Points }) => hook.rerender({ targets: pointsOf(targets) }),
+    unmount: hook.unmount,
+  };
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -107,11 +123,20 @@ describe('useSmoothCoords', () => {
 
   it('gives back the same record when a new target record moves nothing at once', () => {
     const { result, rerender } = mount({ ona: A, jonas: B });
-    const before = result.current;
+    const before = result.shown;
     rerender({ targets: { ona: [...A], jonas: [...B] } });
-    expect(result.current).toBe(before);
+    expect(result.shown).toBe(before);
     rerender({ targets: { ona: B, jonas: [...B] } });
-    expect(result.current).toBe(before);
+    expect(result.shown).toBe(before);
+  });
+
+  it.each(['__proto__', 'constructor', 'toString'])('keeps a point under the key %s', (key) => {
+    const { result, rerender } = mount(Object.fromEntries([[key, A]]));
+    expect(result.shown.get(key)).toEqual(A);
+    rerender({ targets: Object.fromEntries([[key, B]]) });
+    advance(1200);
+    expect(result.shown.get(key)).toEqual(B);
+    expect([...result.shown.keys()]).toEqual([key]);
   });
 
   it('stops its timer when it goes away', () => {
@@ -125,8 +150,8 @@ describe('useSmoothCoords', () => {
   it('brings 20 keys that change 50 ms apart for 3 s each to their last target on time', () => {
     const keys = Array.from({ length: 20 }, (_, i) => `m${i}`);
     const base = Object.fromEntries(keys.map((key, i) => [key, [25.2 + i * 0.01, 54.6]]));
-    const { result, rerender } = mount(base as SmoothPoints);
-    let targets: Record<string, SmoothPoint> = { ...(base as Record<string, SmoothPoint>) };
+    const { result, rerender } = mount(base as Points);
+    let targets: Points = { ...(base as Points) };
     const lastChange = new Map<string, number>();
     for (let n = 0; n < 60; n++) {
       const key = keys[n % keys.length];

@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** A point as [longitude, latitude] in degrees. */
 export type SmoothPoint = [number, number];
-export type SmoothPoints = Readonly<Record<string, SmoothPoint>>;
+/** Points by key. A `Map`, since the keys are member ids and names from the server. */
+export type SmoothPoints = ReadonlyMap<string, SmoothPoint>;
 
 export const SMOOTH_DURATION_MS = 1200;
 export const SMOOTH_STEP_MS = 66;
@@ -50,11 +51,11 @@ export function useSmoothCoords(
   targets: SmoothPoints,
   durationMs: number = SMOOTH_DURATION_MS,
 ): SmoothPoints {
-  const [shown, setShown] = useState<SmoothPoints>(() => ({ ...targets }));
+  const [shown, setShown] = useState<SmoothPoints>(() => new Map(targets));
   const live = useRef({
     shown,
     glides: new Map<string, Glide>(),
-    lastTargets: { ...targets } as SmoothPoints,
+    lastTargets: targets,
     timer: null as ReturnType<typeof setTimeout> | null,
     duration: durationMs,
   });
@@ -72,14 +73,14 @@ export function useSmoothCoords(
     const step = () => {
       state.timer = null;
       const now = Date.now();
-      const next: Record<string, SmoothPoint> = { ...state.shown };
+      const next = new Map(state.shown);
       for (const [key, glide] of state.glides) {
         const fraction = (now - glide.startMs) / state.duration;
         if (fraction >= 1) {
-          next[key] = glide.to;
+          next.set(key, glide.to);
           state.glides.delete(key);
         } else {
-          next[key] = interpolate(glide.from, glide.to, fraction);
+          next.set(key, interpolate(glide.from, glide.to, fraction));
         }
       }
       publish(next);
@@ -101,25 +102,25 @@ export function useSmoothCoords(
     state.lastTargets = targets;
     const now = Date.now();
     let changed = false;
-    const next: Record<string, SmoothPoint> = {};
-    for (const [key, target] of Object.entries(targets)) {
-      const at = state.shown[key];
+    const next = new Map<string, SmoothPoint>();
+    for (const [key, target] of targets) {
+      const at = state.shown.get(key);
       if (at === undefined) {
-        next[key] = target;
+        next.set(key, target);
         changed = true;
-      } else if (samePoint(previous[key], target)) {
-        next[key] = at;
+      } else if (samePoint(previous.get(key), target)) {
+        next.set(key, at);
       } else if (shouldAnimate(at, target)) {
-        next[key] = at;
+        next.set(key, at);
         state.glides.set(key, { from: at, to: target, startMs: now });
       } else {
-        next[key] = target;
+        next.set(key, target);
         state.glides.delete(key);
         changed = changed || !samePoint(at, target);
       }
     }
-    for (const key of Object.keys(state.shown)) {
-      if (!(key in targets)) {
+    for (const key of state.shown.keys()) {
+      if (!targets.has(key)) {
         state.glides.delete(key);
         changed = true;
       }

@@ -6,6 +6,7 @@ import { mapStandIn } from '@/test-utils/maplibre';
 import { ThemeProvider, useThemeStore } from '@/theme';
 
 import { setBrandStyleUrlForTests } from '../brandStyle';
+import { BUILT_IN_STYLE_NAME } from '../builtInStyle';
 import { MapCanvas } from '../MapCanvas';
 import { MapAnnotation, MapGeoJSONSource, MapImages, MapLayer, type MapLayerSpec } from './index';
 
@@ -85,8 +86,9 @@ async function mount(props: SceneProps) {
   fireEvent(screen.getByTestId('maplibre-canvas'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
   });
+  // The built-in style first, then the downloaded one.
   await waitFor(() =>
-    expect(screen.getByTestId('maplibre-Map').props.mapStyle).not.toMatch(/^http/),
+    expect(screen.getByTestId('maplibre-Map').props.mapStyle).not.toContain(BUILT_IN_STYLE_NAME),
   );
   return view;
 }
