@@ -234,7 +234,7 @@ export function FamilyMapScreen() {
   const familyId = family.data?.id;
   const locations = useFamilyLocations(familyId);
   const places = useFamilyPlaces(familyId);
-  const { sharing, permission, toggle } = useLocationSharing(familyId);
+  const { now: sharingNow, policy, permission, toggle } = useLocationSharing(familyId);
   const myCoord = useLocationStore((state) => state.lastFix?.coord ?? null);
   const selectedName = useUiStore((state) => state.mapSelectedMember);
   const setChatWith = useUiStore((state) => state.setChatWith);
@@ -296,11 +296,41 @@ export function FamilyMapScreen() {
   // The family and where its members are: until both are in, no count, no summary, no rows.
   const load = useLoadState(family, locations);
   const ready = load.status === 'ready';
+  // "Safe" means at one of the places: without them the summary would count everybody en route.
+  const placesLoad = useLoadState(places);
+  // The switch is what the server's policy says; until the policy answered it says nothing.
+  const sharingLoad = useLoadState(policy);
+  const familyReady = family.data !== undefined;
   const countLine =
     t('{n} nariai žemėlapyje', { n: locationList.length }) +
     (permission === 'denied' ? ` · ${t('GPS leidimas atmestas')}` : '');
-  const sharingLabel = SHARING_LABEL[sharing ? 'on' : 'off'];
-  const summary = locationList.length > 0 ? summarizeFamily(locationList, places.data ?? []) : null;
+  const sharingOn = sharingNow === 'on';
+  const sharingLabel = SHARING_LABEL[sharingOn ? 'on' : 'off'];
+  const onSharingPill = () => {
+    // The switch is on but the privacy mode keeps the location back: the way to sharing is there.
+    if (sharingNow === 'held') navigation.navigate('Privacy');
+    else void toggle(!sharingOn);
+  };
+  const summary =
+    locationList.length > 0 && placesLoad.status === 'ready'
+      ? summarizeFamily(locationList, places.data ?? [])
+      : null;
+
+  let sharingPill: ReactElement | null = null;
+  // A family that did not load has its own error below; the pill then claims nothing either.
+  if (familyReady && sharingLoad.status === 'ready') {
+    sharingPill = (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t(sharingLabel)}
+        onPress={onSharingPill}
+      >
+        <StatusPill kind={sharingOn ? 'safe' : 'offline'} label={sharingLabel} />
+      </Pressable>
+    );
+  } else if (familyReady && sharingLoad.status === 'loading') {
+    sharingPill = <LoadStateView load={sharingLoad} inline />;
+  }
 
   const header = (
     <View style={{ gap: spacing.sm, paddingBottom: spacing.sm }}>
@@ -308,14 +338,11 @@ export function FamilyMapScreen() {
         <AppText variant="title3" weight="bold" numberOfLines={1} style={styles.grow}>
           {family.data?.name ?? t('Šeima')}
         </AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t(sharingLabel)}
-          onPress={() => void toggle(!sharing)}
-        >
-          <StatusPill kind={sharing ? 'safe' : 'offline'} label={sharingLabel} />
-        </Pressable>
+        {sharingPill}
       </View>
+      {familyReady && sharingLoad.status === 'failed' ? (
+        <LoadStateView load={sharingLoad} inline />
+      ) : null}
       {ready ? (
         <AppText variant="footnote" tone="soft">
           {countLine}
@@ -333,6 +360,8 @@ export function FamilyMapScreen() {
             />
           ))}
         </View>
+      ) : ready && locationList.length > 0 && placesLoad.status === 'failed' ? (
+        <LoadStateView load={placesLoad} inline />
       ) : null}
     </View>
   );
