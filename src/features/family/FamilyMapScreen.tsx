@@ -23,7 +23,6 @@ import {
   Card,
   EmptyState,
   FAB,
-  FAB_SIZE,
   Icon,
   LANDSCAPE_PANEL_WIDTH,
   LoadStateView,
@@ -127,19 +126,27 @@ interface PanelProps {
   members: readonly FamilyMember[];
   body: ReactElement | null;
   renderRow: (member: FamilyMember) => ReactElement;
+  /** Beside the search pill, in the panel's fixed top row, so no row passes under it. */
+  addButton: ReactElement | null;
 }
 
 /** The panel's contents; in portrait the lists are the sheet's own. */
-function PanelContents({ portrait, card, header, members, body, renderRow }: PanelProps) {
+function PanelContents({
+  portrait,
+  card,
+  header,
+  members,
+  body,
+  renderRow,
+  addButton,
+}: PanelProps) {
   const { spacing } = useTheme();
   const padding = { paddingHorizontal: spacing.md, paddingBottom: spacing.xxxl, gap: spacing.sm };
-  // The add button floats over the list's lower right corner: its last row can scroll above it.
-  const listPadding = { ...padding, paddingBottom: spacing.lg + FAB_SIZE + spacing.lg };
   const Scroll = portrait ? BottomSheetScrollView : ScrollView;
   const List = (portrait ? BottomSheetFlatList : FlatList) as typeof FlatList;
   return (
     <>
-      <MapSearchHeader />
+      <MapSearchHeader trailing={addButton} />
       {/* The list takes the room the sheet has, not the height of its rows. */}
       <View style={styles.fill}>
         {card ? (
@@ -154,7 +161,7 @@ function PanelContents({ portrait, card, header, members, body, renderRow }: Pan
             renderItem={({ item }: { item: FamilyMember }) => renderRow(item)}
             ListHeaderComponent={header}
             ListEmptyComponent={body}
-            contentContainerStyle={listPadding}
+            contentContainerStyle={padding}
           />
         )}
       </View>
@@ -379,6 +386,12 @@ export function FamilyMapScreen() {
       header={header}
       members={members}
       body={body}
+      addButton={
+        // The member card holds the panel: there is nothing to add to.
+        member ? null : (
+          <FAB inline accessibilityLabel={t('Pridėti')} onPress={() => setMenuOpen(true)} />
+        )
+      }
       renderRow={(row) =>
         renderMemberRow({
           member: row,
@@ -419,15 +432,6 @@ export function FamilyMapScreen() {
         <PortraitSheet selectedName={selectedName} sheetRef={sheetRef} requestedRef={requestedRef}>
           {contents}
         </PortraitSheet>
-      )}
-
-      {/* The scene ends at the tab bar, so `lg` here is the tab bar's height plus `lg`. */}
-      {member ? null : (
-        <FAB
-          accessibilityLabel={t('Pridėti')}
-          bottom={spacing.lg}
-          onPress={() => setMenuOpen(true)}
-        />
       )}
 
       <Modal

@@ -667,13 +667,6 @@ export function PlanScreen() {
 
   const overlay = (
     <>
-      {family ? (
-        <FAB
-          accessibilityLabel="＋"
-          bottom={tabBarHeight + spacing.lg}
-          onPress={() => setSheetShown(true)}
-        />
-      ) : null}
       {sheetShown ? (
         <View style={StyleSheet.absoluteFill}>
           <Pressable
@@ -718,7 +711,14 @@ export function PlanScreen() {
   );
 
   return (
-    <MapPanelScaffold overlay={overlay}>
+    <MapPanelScaffold
+      overlay={overlay}
+      headerAction={
+        family ? (
+          <FAB inline accessibilityLabel="＋" onPress={() => setSheetShown(true)} />
+        ) : undefined
+      }
+    >
       {landscape ? (
         <SectionList<Row, Section> {...listProps} />
       ) : (
