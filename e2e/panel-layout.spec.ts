@@ -16,7 +16,7 @@ interface Covered {
  */
 async function coveredBy(page: Page, addName: string): Promise<Covered[]> {
   return page.evaluate((name) => {
-    const add = [...document.querySelectorAll('[role="button"]')].find(
+    const add = Array.from(document.querySelectorAll('[role="button"]')).find(
       (element) => element.getAttribute('aria-label') === name,
     );
     if (!add) throw new Error(`no add button named ${name}`);
@@ -29,7 +29,7 @@ async function coveredBy(page: Page, addName: string): Promise<Covered[]> {
       r.top < a.bottom &&
       a.top < r.bottom;
     const ownText = (element: Element) =>
-      [...element.childNodes].some(
+      Array.from(element.childNodes).some(
         (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
       );
     const control = (element: Element) =>
@@ -37,7 +37,7 @@ async function coveredBy(page: Page, addName: string): Promise<Covered[]> {
         element.getAttribute('role') ?? '',
       ) || element instanceof HTMLInputElement;
     const found: Covered[] = [];
-    for (const element of document.querySelectorAll('body *')) {
+    for (const element of Array.from(document.querySelectorAll('body *'))) {
       if (element === add || add.contains(element) || element.contains(add)) continue;
       if (!control(element) && !ownText(element)) continue;
       const style = getComputedStyle(element);

@@ -152,7 +152,7 @@ describe('the places editor', () => {
   it('sends the whole draft on a change, both alerts on for a place that lacked them', async () => {
     await renderPlaces();
     expect(await screen.findByText('Kita · 50 m')).toBeTruthy();
-    await press('Keisti');
+    await press('Keisti: Sodyba');
     // 50 m is none of the chips: none is chosen, and the radius stays.
     for (const chip of ['100 m', '150 m', '300 m', '500 m', '1000 m']) {
       expect(screen.getByRole('button', { name: chip }).props.accessibilityState.selected).toBe(
@@ -183,7 +183,7 @@ describe('the places editor', () => {
   it('stays open with its entries when the server refuses', async () => {
     change = json(500, { error: 'boom' });
     await renderPlaces();
-    await press('Keisti');
+    await press('Keisti: Sodyba');
     fireEvent.changeText(screen.getByPlaceholderText('pvz. Namai'), 'Sodyba prie ežero');
     await press('300 m');
     await press('Išsaugoti');
@@ -226,14 +226,14 @@ describe('the places editor', () => {
     change = json(500, { error: 'boom' });
     await renderPlaces();
     await screen.findByText('Sodyba');
-    await press('Šalinti');
+    await press('Šalinti: Sodyba');
     await waitFor(() => expect(changes()).toHaveLength(1));
     expect(changes()[0]).toMatchObject({ method: 'DELETE', url: '/v1/families/f1/places/p1' });
     expect(screen.getByText('Sodyba')).toBeTruthy();
 
     change = { status: 204 };
     places = [];
-    await press('Šalinti');
+    await press('Šalinti: Sodyba');
     expect(
       await screen.findByText('Vietų dar nėra. Pridėkite namus, mokyklą ar darbą.'),
     ).toBeTruthy();

@@ -426,8 +426,6 @@ export const de: Dictionary = Object.freeze({
   'Aktyvumas nežinomas': 'Aktivität unbekannt',
   'Atjungti visus kitus': 'Alle anderen abmelden',
   // Added since
-  Patvirtinti: 'Genehmigen',
-  Atmesti: 'Ablehnen',
   'Mano vieta': 'Mein Standort',
   Pridėti: 'Hinzufügen',
   'Paslėpti klaviatūrą': 'Tastatur ausblenden',
@@ -438,4 +436,23 @@ export const de: Dictionary = Object.freeze({
     'Die Meldung wurde nicht veröffentlicht. Versuchen Sie es erneut.',
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Ihr Standort ist noch nicht bekannt — das SOS wird ohne ihn gesendet.',
+  // Names a screen reader reads with their row's subject; avatar colours
+  'Priimti: {name}': 'Annehmen: {name}',
+  'Atmesti: {name}': 'Ablehnen: {name}',
+  'Patvirtinti: {name}': 'Bestätigen: {name}',
+  'Keisti: {name}': 'Bearbeiten: {name}',
+  'Šalinti: {name}': 'Entfernen: {name}',
+  'Atšaukti: {name}': 'Widerrufen: {name}',
+  'Vaidmuo {role}: {name}': 'Rolle {role}: {name}',
+  'Keisti vaidmenį: {name}': 'Rolle ändern: {name}',
+  Smaragdinė: 'Smaragdgrün',
+  Rožinė: 'Rosa',
+  Mėlyna: 'Blau',
+  Gintarinė: 'Bernstein',
+  Violetinė: 'Violett',
+  Raudona: 'Rot',
+  Žydra: 'Himmelblau',
+  Oranžinė: 'Orange',
+  Žalia: 'Grün',
+  Indigo: 'Indigoblau',
 });

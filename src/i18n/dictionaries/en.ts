@@ -536,8 +536,6 @@ export const en: Dictionary = Object.freeze({
   'Aktyvumas nežinomas': 'Activity unknown',
   'Atjungti visus kitus': 'Sign out all others',
   // Added since
-  Patvirtinti: 'Approve',
-  Atmesti: 'Decline',
   'Mano vieta': 'My location',
   Pridėti: 'Add',
   'Paslėpti klaviatūrą': 'Hide keyboard',
@@ -547,4 +545,23 @@ export const en: Dictionary = Object.freeze({
   'Pranešimas nepaskelbtas. Bandykite dar kartą.': 'The report was not posted. Try again.',
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Your location is not known yet — the SOS will be sent without it.',
+  // Names a screen reader reads with their row's subject; avatar colours
+  'Priimti: {name}': 'Accept: {name}',
+  'Atmesti: {name}': 'Decline: {name}',
+  'Patvirtinti: {name}': 'Approve: {name}',
+  'Keisti: {name}': 'Edit: {name}',
+  'Šalinti: {name}': 'Remove: {name}',
+  'Atšaukti: {name}': 'Revoke: {name}',
+  'Vaidmuo {role}: {name}': 'Role {role}: {name}',
+  'Keisti vaidmenį: {name}': 'Change role: {name}',
+  Smaragdinė: 'Emerald',
+  Rožinė: 'Pink',
+  Mėlyna: 'Blue',
+  Gintarinė: 'Amber',
+  Violetinė: 'Violet',
+  Raudona: 'Red',
+  Žydra: 'Sky blue',
+  Oranžinė: 'Orange',
+  Žalia: 'Green',
+  Indigo: 'Indigo',
 });

@@ -420,8 +420,6 @@ export const et: Dictionary = Object.freeze({
   'Aktyvumas nežinomas': 'Aktiivsus teadmata',
   'Atjungti visus kitus': 'Logi teised välja',
   // Added since
-  Patvirtinti: 'Kinnita',
-  Atmesti: 'Keeldu',
   'Mano vieta': 'Minu asukoht',
   Pridėti: 'Lisa',
   'Paslėpti klaviatūrą': 'Peida klaviatuur',
@@ -431,4 +429,23 @@ export const et: Dictionary = Object.freeze({
   'Pranešimas nepaskelbtas. Bandykite dar kartą.': 'Teadet ei avaldatud. Proovige uuesti.',
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Teie asukoht pole veel teada — SOS saadetakse ilma selleta.',
+  // Names a screen reader reads with their row's subject; avatar colours
+  'Priimti: {name}': 'Nõustu: {name}',
+  'Atmesti: {name}': 'Keeldu: {name}',
+  'Patvirtinti: {name}': 'Kinnita: {name}',
+  'Keisti: {name}': 'Muuda: {name}',
+  'Šalinti: {name}': 'Eemalda: {name}',
+  'Atšaukti: {name}': 'Tühista: {name}',
+  'Vaidmuo {role}: {name}': 'Roll {role}: {name}',
+  'Keisti vaidmenį: {name}': 'Muuda rolli: {name}',
+  Smaragdinė: 'Smaragdroheline',
+  Rožinė: 'Roosa',
+  Mėlyna: 'Sinine',
+  Gintarinė: 'Merevaikne',
+  Violetinė: 'Violetne',
+  Raudona: 'Punane',
+  Žydra: 'Taevasinine',
+  Oranžinė: 'Oranž',
+  Žalia: 'Roheline',
+  Indigo: 'Indigosinine',
 });
