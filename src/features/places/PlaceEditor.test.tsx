@@ -222,6 +222,27 @@ describe('the places editor', () => {
     expect(screen.getByText('Vilnius, Vilniaus apskr., Lietuva')).toBeTruthy();
   });
 
+  it('says the search is unreachable offline, as the destination search does, until it answers', async () => {
+    // A port nothing listens on: the request fails as it does without a connection.
+    const closed = await startTestServer(() => json(200, PHOTON_FIXTURE));
+    const unreachable = `${closed.origin}/api/`;
+    await closed.close();
+    undoPhoton();
+    undoPhoton = configurePoiSearchForTests({ url: unreachable });
+    await renderPlaces();
+    await press('Pridėti vietą');
+    fireEvent.changeText(screen.getByPlaceholderText('Ieškoti adreso ar vietos…'), 'Katedra');
+    expect(
+      await screen.findByText('Paieška nepasiekiama. Patikrinkite ryšį.', {}, { timeout: 3000 }),
+    ).toBeTruthy();
+
+    undoPhoton();
+    undoPhoton = configurePoiSearchForTests({ url: `${photon.origin}/api/` });
+    fireEvent.changeText(screen.getByPlaceholderText('Ieškoti adreso ar vietos…'), 'Katedros');
+    expect(await screen.findByText('Katedros aikštė', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByText('Paieška nepasiekiama. Patikrinkite ryšį.')).toBeNull();
+  });
+
   it('deletes on the first tap, and keeps the place after a failed delete', async () => {
     change = json(500, { error: 'boom' });
     await renderPlaces();
