@@ -157,6 +157,15 @@ const ROWS: Row[] = [
     recovered: '4 nariai žemėlapyje',
   },
   {
+    // Without the family no policy is asked for: the pill must not read as "not sharing".
+    screen: 'Map tab, family failed',
+    failing: [FAMILY],
+    mount: () => openInApp({ tabs: { Map: FamilyMapScreen } }, () => openTab('Map')),
+    says: [SOMETHING_FAILED],
+    never: ['Nesidalinu', 'Dalinuosi vieta', 'Šeima tuščia'],
+    recovered: 'Dalinuosi vieta',
+  },
+  {
     // "Safe" means at a place: without the places everybody would count as en route.
     screen: 'Map tab, places failed',
     failing: [PLACES],
@@ -293,7 +302,7 @@ const ROWS: Row[] = [
     failing: [FAMILY],
     mount: () => openInApp({ tabs: { More: MoreScreen } }, () => openTab('More')),
     says: [SOMETHING_FAILED],
-    never: ['Šeima nesukurta', 'Sukurti šeimą'],
+    never: ['Šeima nesukurta', 'Sukurti šeimą', 'Nesidalinu', 'Dalinuosi vieta'],
     recovered: FAMILY_NAME,
   },
   {
