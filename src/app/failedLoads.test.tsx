@@ -81,6 +81,17 @@ const SHARES = 'GET /v1/friends/shares';
 
 const SOMETHING_FAILED = 'Kažkas nepavyko.';
 const CHECK_CONNECTION = 'Patikrinkite ryšį ir bandykite dar kartą.';
+const SHARING_UNKNOWN = 'Nepavyko patikrinti, ar dalinatės vieta.';
+const NO_PLACES = 'Nepavyko įkelti vietų.';
+const NO_LOCATIONS = 'Nepavyko įkelti, kur yra nariai.';
+/** Every line that stands for a failed load; none is left once the retry got the data. */
+const FAILURE_LINES = [
+  SOMETHING_FAILED,
+  CHECK_CONNECTION,
+  SHARING_UNKNOWN,
+  NO_PLACES,
+  NO_LOCATIONS,
+];
 
 let client: QueryClient;
 let undoService: () => void = () => undefined;
@@ -170,7 +181,7 @@ const ROWS: Row[] = [
     screen: 'Map tab, places failed',
     failing: [PLACES],
     mount: () => openInApp({ tabs: { Map: FamilyMapScreen } }, () => openTab('Map')),
-    says: ['4 nariai žemėlapyje', SOMETHING_FAILED],
+    says: ['4 nariai žemėlapyje', NO_PLACES],
     never: ['saugūs', 'pakeliui'],
     recovered: 'saugūs',
     recoveredLabel: '2 saugūs',
@@ -179,7 +190,7 @@ const ROWS: Row[] = [
     screen: 'Map tab, location policy failed',
     failing: [POLICY],
     mount: () => openInApp({ tabs: { Map: FamilyMapScreen } }, () => openTab('Map')),
-    says: [FAMILY_NAME, SOMETHING_FAILED],
+    says: [FAMILY_NAME, SHARING_UNKNOWN],
     never: ['Nesidalinu', 'Dalinuosi vieta'],
     recovered: 'Dalinuosi vieta',
   },
@@ -187,7 +198,7 @@ const ROWS: Row[] = [
     screen: 'More tab, location policy failed',
     failing: [POLICY],
     mount: () => openInApp({ tabs: { More: MoreScreen } }, () => openTab('More')),
-    says: [FAMILY_NAME, 'Vietos dalijimasis', SOMETHING_FAILED],
+    says: [FAMILY_NAME, 'Vietos dalijimasis', SHARING_UNKNOWN],
     never: ['Nesidalinu', 'Dalinuosi vieta'],
     recovered: 'Dalinuosi vieta',
   },
@@ -195,7 +206,7 @@ const ROWS: Row[] = [
     screen: 'Plan tab, locations failed',
     failing: [LOCATIONS],
     mount: () => openInApp({ tabs: { Plan: PlanScreen } }, () => openTab('Plan')),
-    says: ['AR VISI SUSPĖS?', SOMETHING_FAILED],
+    says: ['AR VISI SUSPĖS?', NO_LOCATIONS],
     never: [/kelionė ~/, /išvykti iki/, /galimas konfliktas/],
     recovered: /kelionė ~/,
   },
@@ -203,7 +214,7 @@ const ROWS: Row[] = [
     screen: 'New pickup form, places failed',
     failing: [PLACES],
     mount: openPickupForm,
-    says: ['VIETA', SOMETHING_FAILED],
+    says: ['VIETA', NO_PLACES],
     never: ['Pirma pridėkite vietą (Daugiau → Vietos).', HOME_NAME],
     recovered: HOME_NAME,
   },
@@ -359,8 +370,9 @@ describe('a load that failed', () => {
       expect((await screen.findAllByText(row.recovered)).length).toBeGreaterThan(0);
     }
     if (row.recoveredLabel) expect(screen.getByLabelText(row.recoveredLabel)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText(SOMETHING_FAILED)).toBeNull());
-    expect(screen.queryByText(CHECK_CONNECTION)).toBeNull();
+    for (const text of FAILURE_LINES) {
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+    }
     expect(screen.queryByRole('button', { name: 'Bandyti dar kartą' })).toBeNull();
   });
 

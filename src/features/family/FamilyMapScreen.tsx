@@ -348,7 +348,11 @@ export function FamilyMapScreen() {
         {sharingPill}
       </View>
       {familyReady && sharingLoad.status === 'failed' ? (
-        <LoadStateView load={sharingLoad} inline />
+        <LoadStateView
+          load={sharingLoad}
+          label={t('Nepavyko patikrinti, ar dalinatės vieta.')}
+          inline
+        />
       ) : null}
       {ready ? (
         <AppText variant="footnote" tone="soft">
@@ -368,7 +372,7 @@ export function FamilyMapScreen() {
           ))}
         </View>
       ) : ready && locationList.length > 0 && placesLoad.status === 'failed' ? (
-        <LoadStateView load={placesLoad} inline />
+        <LoadStateView load={placesLoad} label={t('Nepavyko įkelti vietų.')} inline />
       ) : null}
     </View>
   );

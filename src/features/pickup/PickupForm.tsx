@@ -140,7 +140,7 @@ export function PickupForm({
           <AppText variant="caption" weight="semibold" tone="faint">
             {t('VIETA')}
           </AppText>
-          <LoadStateView load={placesLoad} inline />
+          <LoadStateView load={placesLoad} label={t('Nepavyko įkelti vietų.')} inline />
         </View>
       ) : (
         <ChoiceRow

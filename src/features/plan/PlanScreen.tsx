@@ -585,7 +585,11 @@ export function PlanScreen() {
           <AppText variant="caption" tone="faint" weight="semibold">
             {t('AR VISI SUSPĖS?')}
           </AppText>
-          <LoadStateView load={locationsLoad} inline />
+          <LoadStateView
+            load={locationsLoad}
+            label={t('Nepavyko įkelti, kur yra nariai.')}
+            inline
+          />
         </View>
       ) : null}
       {view.cards.length > 0 && travelKnown ? (

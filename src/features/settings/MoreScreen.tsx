@@ -232,7 +232,13 @@ export function MoreScreen() {
           <>
             <AppText>{t('Vietos dalijimasis')}</AppText>
             {/* A family that did not load says so in its own card, with its own retry. */}
-            {familyLoad.status === 'ready' ? <LoadStateView load={sharingLoad} inline /> : null}
+            {familyLoad.status === 'ready' ? (
+              <LoadStateView
+                load={sharingLoad}
+                label={t('Nepavyko patikrinti, ar dalinatės vieta.')}
+                inline
+              />
+            ) : null}
           </>
         )}
       </Card>

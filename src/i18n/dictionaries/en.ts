@@ -545,6 +545,10 @@ export const en: Dictionary = Object.freeze({
   'Pranešimas nepaskelbtas. Bandykite dar kartą.': 'The report was not posted. Try again.',
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Your location is not known yet — the SOS will be sent without it.',
+  // What a part of a screen that did not load says in its place
+  'Nepavyko patikrinti, ar dalinatės vieta.': 'Could not check whether you share your location.',
+  'Nepavyko įkelti vietų.': 'Could not load the places.',
+  'Nepavyko įkelti, kur yra nariai.': 'Could not load where the members are.',
   // Names a screen reader reads with their row's subject; avatar colours
   'Priimti: {name}': 'Accept: {name}',
   'Atmesti: {name}': 'Decline: {name}',

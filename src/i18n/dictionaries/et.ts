@@ -429,6 +429,10 @@ export const et: Dictionary = Object.freeze({
   'Pranešimas nepaskelbtas. Bandykite dar kartą.': 'Teadet ei avaldatud. Proovige uuesti.',
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Teie asukoht pole veel teada — SOS saadetakse ilma selleta.',
+  // What a part of a screen that did not load says in its place
+  'Nepavyko patikrinti, ar dalinatės vieta.': 'Ei õnnestunud kontrollida, kas jagate oma asukohta.',
+  'Nepavyko įkelti vietų.': 'Kohti ei õnnestunud laadida.',
+  'Nepavyko įkelti, kur yra nariai.': 'Liikmete asukohti ei õnnestunud laadida.',
   // Names a screen reader reads with their row's subject; avatar colours
   'Priimti: {name}': 'Nõustu: {name}',
   'Atmesti: {name}': 'Keeldu: {name}',
