@@ -330,6 +330,11 @@ export function FamilyMapScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t(sharingLabel)}
+        accessibilityHint={
+          sharingNow === 'held'
+            ? t('Atidaro privatumo nustatymus: privatumo režimas vietos nesiunčia.')
+            : undefined
+        }
         onPress={onSharingPill}
       >
         <StatusPill kind={sharingOn ? 'safe' : 'offline'} label={sharingLabel} />

@@ -436,8 +436,12 @@ export const de: Dictionary = Object.freeze({
     'Die Meldung wurde nicht veröffentlicht. Versuchen Sie es erneut.',
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Ihr Standort ist noch nicht bekannt — das SOS wird ohne ihn gesendet.',
+  // The sharing pill of a switch that the privacy mode holds back
+  'Atidaro privatumo nustatymus: privatumo režimas vietos nesiunčia.':
+    'Öffnet die Datenschutzeinstellungen: Der Datenschutzmodus hält den Standort zurück.',
   // What a part of a screen that did not load says in its place
-  'Nepavyko patikrinti, ar dalinatės vieta.': 'Es konnte nicht geprüft werden, ob Sie Ihren Standort teilen.',
+  'Nepavyko patikrinti, ar dalinatės vieta.':
+    'Es konnte nicht geprüft werden, ob Sie Ihren Standort teilen.',
   'Nepavyko įkelti vietų.': 'Die Orte konnten nicht geladen werden.',
   'Nepavyko įkelti, kur yra nariai.': 'Die Standorte der Mitglieder konnten nicht geladen werden.',
   // Names a screen reader reads with their row's subject; avatar colours

@@ -430,8 +430,12 @@ export const lv: Dictionary = Object.freeze({
   'Pranešimas nepaskelbtas. Bandykite dar kartą.': 'Ziņojums netika publicēts. Mēģiniet vēlreiz.',
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Jūsu atrašanās vieta vēl nav zināma — SOS tiks nosūtīts bez tās.',
+  // The sharing pill of a switch that the privacy mode holds back
+  'Atidaro privatumo nustatymus: privatumo režimas vietos nesiunčia.':
+    'Atver privātuma iestatījumus: privātuma režīms aiztur atrašanās vietu.',
   // What a part of a screen that did not load says in its place
-  'Nepavyko patikrinti, ar dalinatės vieta.': 'Neizdevās pārbaudīt, vai jūs kopīgojat atrašanās vietu.',
+  'Nepavyko patikrinti, ar dalinatės vieta.':
+    'Neizdevās pārbaudīt, vai jūs kopīgojat atrašanās vietu.',
   'Nepavyko įkelti vietų.': 'Neizdevās ielādēt vietas.',
   'Nepavyko įkelti, kur yra nariai.': 'Neizdevās ielādēt dalībnieku atrašanās vietas.',
   // Names a screen reader reads with their row's subject; avatar colours

@@ -431,8 +431,12 @@ export const pl: Dictionary = Object.freeze({
     'Zgłoszenie nie zostało opublikowane. Spróbuj ponownie.',
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Twoja lokalizacja nie jest jeszcze znana — SOS zostanie wysłany bez niej.',
+  // The sharing pill of a switch that the privacy mode holds back
+  'Atidaro privatumo nustatymus: privatumo režimas vietos nesiunčia.':
+    'Otwiera ustawienia prywatności: tryb prywatności wstrzymuje lokalizację.',
   // What a part of a screen that did not load says in its place
-  'Nepavyko patikrinti, ar dalinatės vieta.': 'Nie udało się sprawdzić, czy udostępniasz lokalizację.',
+  'Nepavyko patikrinti, ar dalinatės vieta.':
+    'Nie udało się sprawdzić, czy udostępniasz lokalizację.',
   'Nepavyko įkelti vietų.': 'Nie udało się wczytać miejsc.',
   'Nepavyko įkelti, kur yra nariai.': 'Nie udało się wczytać lokalizacji członków.',
   // Names a screen reader reads with their row's subject; avatar colours
