@@ -140,9 +140,7 @@ describe('the sharing answer', () => {
     // The way to sharing is the privacy mode, not the switch: the pill opens the settings.
     act(() => openTab('Map'));
     const pill = await screen.findByRole('button', { name: OFF });
-    expect(pill.props.accessibilityHint).toBe(
-      'Atidaro privatumo nustatymus: privatumo režimas vietos nesiunčia.',
-    );
+    expect(pill.props.accessibilityHint).toBe('Atidaro privatumo nustatymus.');
     act(() => fireEvent.press(pill));
     await untilInAct(() => topRoute()?.name === 'Privacy', 'the privacy settings');
     expect(useLocationStore.getState().sharing).toBe(true);

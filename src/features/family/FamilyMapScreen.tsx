@@ -330,11 +330,7 @@ export function FamilyMapScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t(sharingLabel)}
-        accessibilityHint={
-          sharingNow === 'held'
-            ? t('Atidaro privatumo nustatymus: privatumo režimas vietos nesiunčia.')
-            : undefined
-        }
+        accessibilityHint={sharingNow === 'held' ? t('Atidaro privatumo nustatymus.') : undefined}
         onPress={onSharingPill}
       >
         <StatusPill kind={sharingOn ? 'safe' : 'offline'} label={sharingLabel} />

@@ -437,8 +437,7 @@ export const de: Dictionary = Object.freeze({
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Ihr Standort ist noch nicht bekannt — das SOS wird ohne ihn gesendet.',
   // The sharing pill of a switch that the privacy mode holds back
-  'Atidaro privatumo nustatymus: privatumo režimas vietos nesiunčia.':
-    'Öffnet die Datenschutzeinstellungen: Der Datenschutzmodus hält den Standort zurück.',
+  'Atidaro privatumo nustatymus.': 'Öffnet die Datenschutzeinstellungen.',
   // What a part of a screen that did not load says in its place
   'Nepavyko patikrinti, ar dalinatės vieta.':
     'Es konnte nicht geprüft werden, ob Sie Ihren Standort teilen.',

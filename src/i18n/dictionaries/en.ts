@@ -546,8 +546,7 @@ export const en: Dictionary = Object.freeze({
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Your location is not known yet — the SOS will be sent without it.',
   // The sharing pill of a switch that the privacy mode holds back
-  'Atidaro privatumo nustatymus: privatumo režimas vietos nesiunčia.':
-    'Opens the privacy settings: the privacy mode keeps the location back.',
+  'Atidaro privatumo nustatymus.': 'Opens the privacy settings.',
   // What a part of a screen that did not load says in its place
   'Nepavyko patikrinti, ar dalinatės vieta.': 'Could not check whether you share your location.',
   'Nepavyko įkelti vietų.': 'Could not load the places.',

@@ -430,8 +430,7 @@ export const et: Dictionary = Object.freeze({
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Teie asukoht pole veel teada — SOS saadetakse ilma selleta.',
   // The sharing pill of a switch that the privacy mode holds back
-  'Atidaro privatumo nustatymus: privatumo režimas vietos nesiunčia.':
-    'Avab privaatsusseaded: privaatsusrežiim hoiab asukoha kinni.',
+  'Atidaro privatumo nustatymus.': 'Avab privaatsusseaded.',
   // What a part of a screen that did not load says in its place
   'Nepavyko patikrinti, ar dalinatės vieta.': 'Ei õnnestunud kontrollida, kas jagate oma asukohta.',
   'Nepavyko įkelti vietų.': 'Kohti ei õnnestunud laadida.',

@@ -431,8 +431,7 @@ export const lv: Dictionary = Object.freeze({
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Jūsu atrašanās vieta vēl nav zināma — SOS tiks nosūtīts bez tās.',
   // The sharing pill of a switch that the privacy mode holds back
-  'Atidaro privatumo nustatymus: privatumo režimas vietos nesiunčia.':
-    'Atver privātuma iestatījumus: privātuma režīms aiztur atrašanās vietu.',
+  'Atidaro privatumo nustatymus.': 'Atver privātuma iestatījumus.',
   // What a part of a screen that did not load says in its place
   'Nepavyko patikrinti, ar dalinatės vieta.':
     'Neizdevās pārbaudīt, vai jūs kopīgojat atrašanās vietu.',

@@ -432,8 +432,7 @@ export const pl: Dictionary = Object.freeze({
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Twoja lokalizacja nie jest jeszcze znana — SOS zostanie wysłany bez niej.',
   // The sharing pill of a switch that the privacy mode holds back
-  'Atidaro privatumo nustatymus: privatumo režimas vietos nesiunčia.':
-    'Otwiera ustawienia prywatności: tryb prywatności wstrzymuje lokalizację.',
+  'Atidaro privatumo nustatymus.': 'Otwiera ustawienia prywatności.',
   // What a part of a screen that did not load says in its place
   'Nepavyko patikrinti, ar dalinatės vieta.':
     'Nie udało się sprawdzić, czy udostępniasz lokalizację.',
