@@ -32,7 +32,7 @@ test.describe('friends', () => {
   test('a request is accepted, and a location share starts for a friend', async ({ page }) => {
     await acceptInviteLink(page);
     await expect(page.getByText('NAUJOS UŽKLAUSOS')).toBeVisible();
-    await button(page, 'Priimti').click();
+    await button(page, 'Priimti: Šarūnas').click();
     await expect(button(page, 'Šarūnas')).toBeVisible();
     await expect(page.getByText('NAUJOS UŽKLAUSOS')).toHaveCount(0);
 

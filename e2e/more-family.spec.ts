@@ -18,7 +18,7 @@ test.describe('the More tab and the family', { tag: '@more' }, () => {
     await expect(page.getByRole('heading', { name: 'Tvarkyti šeimą' })).toBeVisible();
     await expect(page.getByText('Rūta', { exact: true })).toBeVisible();
     await page.getByText('Paauglys ▼').click();
-    await page.getByRole('button', { name: 'Suaugęs', exact: true }).click();
+    await page.getByRole('button', { name: 'Vaidmuo Suaugęs: Rūta', exact: true }).click();
     await expect(page.getByText('Suaugęs ▼')).toBeVisible();
     await expect(page.getByText('Paauglys ▼')).toHaveCount(0);
   });

@@ -98,7 +98,10 @@ test.describe('what a newcomer meets', () => {
     const add = await button(page, 'Pridėti').boundingBox();
     const row = await last.boundingBox();
     expect(add && row).toBeTruthy();
-    if (add && row) expect(row.y + row.height).toBeLessThanOrEqual(add.y);
+    if (add && row) {
+      const clear = row.y + row.height <= add.y || row.y >= add.y + add.height;
+      expect(clear, 'the last row lies clear of the add button').toBe(true);
+    }
   });
 
   test('sharing turned off stays off until the page loads again', async ({ page }) => {

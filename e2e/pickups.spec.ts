@@ -39,7 +39,7 @@ test.describe('pickups', () => {
     await expect(page.getByText('Onutė', { exact: true })).toBeVisible();
     await expect(page.getByPlaceholder('Patikimo asmens vardas')).toHaveValue('');
 
-    await button(page, 'Atšaukti Onutė').click();
+    await button(page, 'Atšaukti: Onutė').click();
     await expect(page.getByText('Onutė', { exact: true })).toHaveCount(0);
   });
 });

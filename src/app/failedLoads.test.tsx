@@ -32,6 +32,7 @@ import { NavSearchScreen } from '@/features/navigation/search/NavSearchScreen';
 import { ChildViewScreen } from '@/features/pickup/ChildViewScreen';
 import { PickupScreen } from '@/features/pickup/PickupScreen';
 import { TrustedPickupScreen } from '@/features/pickup/TrustedPickupScreen';
+import { PlanScreen } from '@/features/plan/PlanScreen';
 import { MoreScreen } from '@/features/settings/MoreScreen';
 import { useI18n } from '@/i18n';
 import { useAuthStore, useLocationStore, useUiStore } from '@/state';
@@ -72,6 +73,7 @@ const LOCATIONS = 'GET /v1/families/fam-demo/locations';
 const PLACES = 'GET /v1/families/fam-demo/places';
 const ALERTS = 'GET /v1/families/fam-demo/alerts';
 const PICKUPS = 'GET /v1/families/fam-demo/pickups';
+const POLICY = 'GET /v1/families/fam-demo/location-policy';
 const TRUSTED = 'GET /v1/families/fam-demo/trusted-pickups';
 const GROUPS = 'GET /v1/friends/groups';
 const GUARDIAN = 'GET /v1/friends/guardian-pending';
@@ -79,6 +81,17 @@ const SHARES = 'GET /v1/friends/shares';
 
 const SOMETHING_FAILED = 'Kažkas nepavyko.';
 const CHECK_CONNECTION = 'Patikrinkite ryšį ir bandykite dar kartą.';
+const SHARING_UNKNOWN = 'Nepavyko patikrinti, ar dalinatės vieta.';
+const NO_PLACES = 'Nepavyko įkelti vietų.';
+const NO_LOCATIONS = 'Nepavyko įkelti, kur yra nariai.';
+/** Every line that stands for a failed load; none is left once the retry got the data. */
+const FAILURE_LINES = [
+  SOMETHING_FAILED,
+  CHECK_CONNECTION,
+  SHARING_UNKNOWN,
+  NO_PLACES,
+  NO_LOCATIONS,
+];
 
 let client: QueryClient;
 let undoService: () => void = () => undefined;
@@ -130,9 +143,19 @@ interface Row {
   /** What the screen says while the load failed. */
   says: string[];
   /** What an empty answer would have shown, and a failed load must not. */
-  never: string[];
+  never: (string | RegExp)[];
   /** What the data bring once the retry got them; none when they are empty. */
-  recovered: string | null;
+  recovered: string | RegExp | null;
+  /** A figure worked out from the data, by its accessible name, once the retry got them. */
+  recoveredLabel?: string;
+}
+
+/** The pickups, with the new-pickup form opened once the family is in. */
+async function openPickupForm() {
+  await openInApp({ routes: { Pickup: PickupScreen } }, () => navigationRef.navigate('Pickup'));
+  const create = await screen.findByRole('button', { name: 'Naujas paėmimas' });
+  await waitFor(() => expect(create).not.toBeDisabled());
+  fireEvent.press(create);
 }
 
 const ROWS: Row[] = [
@@ -143,6 +166,57 @@ const ROWS: Row[] = [
     says: [FAMILY_NAME, SOMETHING_FAILED],
     never: ['0 nariai žemėlapyje', 'vieta nežinoma', 'Šeima tuščia'],
     recovered: '4 nariai žemėlapyje',
+  },
+  {
+    // Without the family no policy is asked for: the pill must not read as "not sharing".
+    screen: 'Map tab, family failed',
+    failing: [FAMILY],
+    mount: () => openInApp({ tabs: { Map: FamilyMapScreen } }, () => openTab('Map')),
+    says: [SOMETHING_FAILED],
+    never: ['Nesidalinu', 'Dalinuosi vieta', 'Šeima tuščia'],
+    recovered: 'Dalinuosi vieta',
+  },
+  {
+    // "Safe" means at a place: without the places everybody would count as en route.
+    screen: 'Map tab, places failed',
+    failing: [PLACES],
+    mount: () => openInApp({ tabs: { Map: FamilyMapScreen } }, () => openTab('Map')),
+    says: ['4 nariai žemėlapyje', NO_PLACES],
+    never: ['saugūs', 'pakeliui'],
+    recovered: 'saugūs',
+    recoveredLabel: '2 saugūs',
+  },
+  {
+    screen: 'Map tab, location policy failed',
+    failing: [POLICY],
+    mount: () => openInApp({ tabs: { Map: FamilyMapScreen } }, () => openTab('Map')),
+    says: [FAMILY_NAME, SHARING_UNKNOWN],
+    never: ['Nesidalinu', 'Dalinuosi vieta'],
+    recovered: 'Dalinuosi vieta',
+  },
+  {
+    screen: 'More tab, location policy failed',
+    failing: [POLICY],
+    mount: () => openInApp({ tabs: { More: MoreScreen } }, () => openTab('More')),
+    says: [FAMILY_NAME, 'Vietos dalijimasis', SHARING_UNKNOWN],
+    never: ['Nesidalinu', 'Dalinuosi vieta'],
+    recovered: 'Dalinuosi vieta',
+  },
+  {
+    screen: 'Plan tab, locations failed',
+    failing: [LOCATIONS],
+    mount: () => openInApp({ tabs: { Plan: PlanScreen } }, () => openTab('Plan')),
+    says: ['AR VISI SUSPĖS?', NO_LOCATIONS],
+    never: [/kelionė ~/, /išvykti iki/, /galimas konfliktas/],
+    recovered: /kelionė ~/,
+  },
+  {
+    screen: 'New pickup form, places failed',
+    failing: [PLACES],
+    mount: openPickupForm,
+    says: ['VIETA', NO_PLACES],
+    never: ['Pirma pridėkite vietą (Daugiau → Vietos).', HOME_NAME],
+    recovered: HOME_NAME,
   },
   {
     screen: 'Alerts screen, family failed',
@@ -239,7 +313,7 @@ const ROWS: Row[] = [
     failing: [FAMILY],
     mount: () => openInApp({ tabs: { More: MoreScreen } }, () => openTab('More')),
     says: [SOMETHING_FAILED],
-    never: ['Šeima nesukurta', 'Sukurti šeimą'],
+    never: ['Šeima nesukurta', 'Sukurti šeimą', 'Nesidalinu', 'Dalinuosi vieta'],
     recovered: FAMILY_NAME,
   },
   {
@@ -292,9 +366,13 @@ describe('a load that failed', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Bandyti dar kartą' }));
     });
-    if (row.recovered !== null) expect(await screen.findByText(row.recovered)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText(SOMETHING_FAILED)).toBeNull());
-    expect(screen.queryByText(CHECK_CONNECTION)).toBeNull();
+    if (row.recovered !== null) {
+      expect((await screen.findAllByText(row.recovered)).length).toBeGreaterThan(0);
+    }
+    if (row.recoveredLabel) expect(screen.getByLabelText(row.recoveredLabel)).toBeTruthy();
+    for (const text of FAILURE_LINES) {
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+    }
     expect(screen.queryByRole('button', { name: 'Bandyti dar kartą' })).toBeNull();
   });
 

@@ -6,6 +6,8 @@ import { Icon, type IconName } from './Icon';
 
 /** The button's width and height. */
 export const FAB_SIZE = 56;
+/** Its width and height in a panel's top row, as high as the search pill beside it. */
+export const FAB_INLINE_SIZE = 44;
 
 export interface FABProps {
   onPress?: () => void;
@@ -14,9 +16,18 @@ export interface FABProps {
   bottom?: number;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** Laid out in its row (a panel's top row) instead of floating over the screen. */
+  inline?: boolean;
 }
 
-export function FAB({ onPress, icon = 'add', bottom, style, accessibilityLabel }: FABProps) {
+export function FAB({
+  onPress,
+  icon = 'add',
+  bottom,
+  style,
+  accessibilityLabel,
+  inline = false,
+}: FABProps) {
   const { colors, shadow, spacing } = useTheme();
   return (
     <Pressable
@@ -24,18 +35,14 @@ export function FAB({ onPress, icon = 'add', bottom, style, accessibilityLabel }
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={({ pressed }) => [
-        styles.fab,
+        inline ? styles.inline : styles.fab,
         shadow.card,
-        {
-          backgroundColor: colors.primary,
-          right: spacing.lg,
-          bottom: bottom ?? spacing.lg,
-          opacity: pressed ? 0.85 : 1,
-        },
+        { backgroundColor: colors.primary, opacity: pressed ? 0.85 : 1 },
+        inline ? null : { right: spacing.lg, bottom: bottom ?? spacing.lg },
         style,
       ]}
     >
-      <Icon name={icon} size={26} color={colors.onPrimary} />
+      <Icon name={icon} size={inline ? 22 : 26} color={colors.onPrimary} />
     </Pressable>
   );
 }
@@ -46,6 +53,13 @@ const styles = StyleSheet.create({
     width: FAB_SIZE,
     height: FAB_SIZE,
     borderRadius: FAB_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inline: {
+    width: FAB_INLINE_SIZE,
+    height: FAB_INLINE_SIZE,
+    borderRadius: FAB_INLINE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

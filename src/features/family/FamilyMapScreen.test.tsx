@@ -174,7 +174,8 @@ describe('FamilyMapScreen header', () => {
     expect(await screen.findByText('3 nariai žemėlapyje · GPS leidimas atmestas')).toBeTruthy();
   });
 
-  it('counts fresh members en route while places are not loaded, unless their battery is low', async () => {
+  it('counts fresh members en route when no place holds them, unless their battery is low', async () => {
+    world.places = json(200, { places: [] });
     renderMap();
     await screen.findByText('3 nariai žemėlapyje');
     // Ona is en route; Rūta (low battery) and Jonas (stale) need attention.
@@ -227,6 +228,7 @@ describe('FamilyMapScreen body', () => {
   });
 
   it('keeps the list when a refetch fails while the family is cached', async () => {
+    world.places = json(200, { places: [] });
     const client = renderMap();
     await screen.findByRole('button', { name: 'Jonas' });
     world.families = json(503, { error: 'unavailable' });

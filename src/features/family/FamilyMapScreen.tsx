@@ -23,7 +23,6 @@ import {
   Card,
   EmptyState,
   FAB,
-  FAB_SIZE,
   Icon,
   LANDSCAPE_PANEL_WIDTH,
   LoadStateView,
@@ -127,19 +126,27 @@ interface PanelProps {
   members: readonly FamilyMember[];
   body: ReactElement | null;
   renderRow: (member: FamilyMember) => ReactElement;
+  /** Beside the search pill, in the panel's fixed top row, so no row passes under it. */
+  addButton: ReactElement | null;
 }
 
 /** The panel's contents; in portrait the lists are the sheet's own. */
-function PanelContents({ portrait, card, header, members, body, renderRow }: PanelProps) {
+function PanelContents({
+  portrait,
+  card,
+  header,
+  members,
+  body,
+  renderRow,
+  addButton,
+}: PanelProps) {
   const { spacing } = useTheme();
   const padding = { paddingHorizontal: spacing.md, paddingBottom: spacing.xxxl, gap: spacing.sm };
-  // The add button floats over the list's lower right corner: its last row can scroll above it.
-  const listPadding = { ...padding, paddingBottom: spacing.lg + FAB_SIZE + spacing.lg };
   const Scroll = portrait ? BottomSheetScrollView : ScrollView;
   const List = (portrait ? BottomSheetFlatList : FlatList) as typeof FlatList;
   return (
     <>
-      <MapSearchHeader />
+      <MapSearchHeader trailing={addButton} />
       {/* The list takes the room the sheet has, not the height of its rows. */}
       <View style={styles.fill}>
         {card ? (
@@ -154,7 +161,7 @@ function PanelContents({ portrait, card, header, members, body, renderRow }: Pan
             renderItem={({ item }: { item: FamilyMember }) => renderRow(item)}
             ListHeaderComponent={header}
             ListEmptyComponent={body}
-            contentContainerStyle={listPadding}
+            contentContainerStyle={padding}
           />
         )}
       </View>
@@ -234,7 +241,7 @@ export function FamilyMapScreen() {
   const familyId = family.data?.id;
   const locations = useFamilyLocations(familyId);
   const places = useFamilyPlaces(familyId);
-  const { sharing, permission, toggle } = useLocationSharing(familyId);
+  const { now: sharingNow, policy, permission, toggle } = useLocationSharing(familyId);
   const myCoord = useLocationStore((state) => state.lastFix?.coord ?? null);
   const selectedName = useUiStore((state) => state.mapSelectedMember);
   const setChatWith = useUiStore((state) => state.setChatWith);
@@ -296,11 +303,42 @@ export function FamilyMapScreen() {
   // The family and where its members are: until both are in, no count, no summary, no rows.
   const load = useLoadState(family, locations);
   const ready = load.status === 'ready';
+  // "Safe" means at one of the places: without them the summary would count everybody en route.
+  const placesLoad = useLoadState(places);
+  // The switch is what the server's policy says; until the policy answered it says nothing.
+  const sharingLoad = useLoadState(policy);
+  const familyReady = family.data !== undefined;
   const countLine =
     t('{n} nariai žemėlapyje', { n: locationList.length }) +
     (permission === 'denied' ? ` · ${t('GPS leidimas atmestas')}` : '');
-  const sharingLabel = SHARING_LABEL[sharing ? 'on' : 'off'];
-  const summary = locationList.length > 0 ? summarizeFamily(locationList, places.data ?? []) : null;
+  const sharingOn = sharingNow === 'on';
+  const sharingLabel = SHARING_LABEL[sharingOn ? 'on' : 'off'];
+  const onSharingPill = () => {
+    // The switch is on but the privacy mode keeps the location back: the way to sharing is there.
+    if (sharingNow === 'held') navigation.navigate('Privacy');
+    else void toggle(!sharingOn);
+  };
+  const summary =
+    locationList.length > 0 && placesLoad.status === 'ready'
+      ? summarizeFamily(locationList, places.data ?? [])
+      : null;
+
+  let sharingPill: ReactElement | null = null;
+  // A family that did not load has its own error below; the pill then claims nothing either.
+  if (familyReady && sharingLoad.status === 'ready') {
+    sharingPill = (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t(sharingLabel)}
+        accessibilityHint={sharingNow === 'held' ? t('Atidaro privatumo nustatymus.') : undefined}
+        onPress={onSharingPill}
+      >
+        <StatusPill kind={sharingOn ? 'safe' : 'offline'} label={sharingLabel} />
+      </Pressable>
+    );
+  } else if (familyReady && sharingLoad.status === 'loading') {
+    sharingPill = <LoadStateView load={sharingLoad} inline />;
+  }
 
   const header = (
     <View style={{ gap: spacing.sm, paddingBottom: spacing.sm }}>
@@ -308,14 +346,15 @@ export function FamilyMapScreen() {
         <AppText variant="title3" weight="bold" numberOfLines={1} style={styles.grow}>
           {family.data?.name ?? t('Šeima')}
         </AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t(sharingLabel)}
-          onPress={() => void toggle(!sharing)}
-        >
-          <StatusPill kind={sharing ? 'safe' : 'offline'} label={sharingLabel} />
-        </Pressable>
+        {sharingPill}
       </View>
+      {familyReady && sharingLoad.status === 'failed' ? (
+        <LoadStateView
+          load={sharingLoad}
+          label={t('Nepavyko patikrinti, ar dalinatės vieta.')}
+          inline
+        />
+      ) : null}
       {ready ? (
         <AppText variant="footnote" tone="soft">
           {countLine}
@@ -333,6 +372,8 @@ export function FamilyMapScreen() {
             />
           ))}
         </View>
+      ) : ready && locationList.length > 0 && placesLoad.status === 'failed' ? (
+        <LoadStateView load={placesLoad} label={t('Nepavyko įkelti vietų.')} inline />
       ) : null}
     </View>
   );
@@ -350,6 +391,12 @@ export function FamilyMapScreen() {
       header={header}
       members={members}
       body={body}
+      addButton={
+        // The member card holds the panel: there is nothing to add to.
+        member ? null : (
+          <FAB inline accessibilityLabel={t('Pridėti')} onPress={() => setMenuOpen(true)} />
+        )
+      }
       renderRow={(row) =>
         renderMemberRow({
           member: row,
@@ -390,15 +437,6 @@ export function FamilyMapScreen() {
         <PortraitSheet selectedName={selectedName} sheetRef={sheetRef} requestedRef={requestedRef}>
           {contents}
         </PortraitSheet>
-      )}
-
-      {/* The scene ends at the tab bar, so `lg` here is the tab bar's height plus `lg`. */}
-      {member ? null : (
-        <FAB
-          accessibilityLabel={t('Pridėti')}
-          bottom={spacing.lg}
-          onPress={() => setMenuOpen(true)}
-        />
       )}
 
       <Modal

@@ -102,7 +102,7 @@ describe('FriendsScreen against the demo', () => {
   it('moves an accepted request to the friends', async () => {
     renderFriendsStack(client);
     await screen.findByText('NAUJOS UŽKLAUSOS');
-    fireEvent.press(screen.getByRole('button', { name: 'Priimti' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Priimti: Šarūnas' }));
     expect(await screen.findByRole('button', { name: 'Šarūnas' })).toBeTruthy();
     expect(screen.queryByText('NAUJOS UŽKLAUSOS')).toBeNull();
   });

@@ -231,13 +231,13 @@ export function FriendsScreen() {
               <Row key={connection.id} title={connection.friend.display_name}>
                 <RoundButton
                   icon="checkmark"
-                  label={t('Patvirtinti')}
+                  label={t('Patvirtinti: {name}', { name: connection.friend.display_name })}
                   color={colors.success}
                   onPress={() => actions.guardianApprove.mutate(connection.id)}
                 />
                 <RoundButton
                   icon="close"
-                  label={t('Atmesti')}
+                  label={t('Atmesti: {name}', { name: connection.friend.display_name })}
                   color={colors.danger}
                   onPress={() => actions.guardianReject.mutate(connection.id)}
                 />
@@ -252,13 +252,13 @@ export function FriendsScreen() {
               <Row key={connection.id} title={connection.friend.display_name}>
                 <RoundButton
                   icon="checkmark"
-                  label={t('Priimti')}
+                  label={t('Priimti: {name}', { name: connection.friend.display_name })}
                   color={colors.success}
                   onPress={() => actions.accept.mutate(connection.id)}
                 />
                 <RoundButton
                   icon="close"
-                  label={t('Atmesti')}
+                  label={t('Atmesti: {name}', { name: connection.friend.display_name })}
                   color={colors.danger}
                   onPress={() => actions.reject.mutate(connection.id)}
                 />

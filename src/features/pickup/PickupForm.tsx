@@ -7,6 +7,8 @@ import type { Theme } from '@/theme';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
+import type { LoadState } from '@/ui/loadState';
+import { LoadStateView } from '@/ui/states';
 
 import type { PickupRequest } from './types';
 
@@ -51,6 +53,8 @@ export interface PickupFormProps {
   theme: Theme;
   members: readonly PickupChoice[];
   places: readonly PickupChoice[];
+  /** How the places load; while they are not in, the form claims nothing about them. */
+  placesLoad?: LoadState;
   defaultGuardian: string | null;
   saving: boolean;
   onSubmit: (request: PickupRequest) => void;
@@ -85,6 +89,7 @@ export function PickupForm({
   theme,
   members,
   places,
+  placesLoad,
   defaultGuardian,
   saving,
   onSubmit,
@@ -94,12 +99,15 @@ export function PickupForm({
   const [child, setChild] = useState<string | null>(null);
   const [guardian, setGuardian] = useState<string | null>(defaultGuardian);
   const [place, setPlace] = useState<string | null>(() => places[0]?.id ?? null);
+  const placesReady = (placesLoad?.status ?? 'ready') === 'ready';
+  // Places that came in only after the form opened (a retry) still give the first one.
+  const chosenPlace = place ?? places[0]?.id ?? null;
   const [minutes, setMinutes] = useState<number>(DEFAULT_MINUTES);
   // Fixed at opening: waiting on the form does not move the pickup.
   const [pickupAt, setPickupAt] = useState(() => pickupAtFrom(Date.now(), DEFAULT_MINUTES));
 
   const people = members.map((member) => ({ value: member.id, label: member.name }));
-  const request = pickupRequestOf({ child, guardian, place, pickupAt });
+  const request = pickupRequestOf({ child, guardian, place: chosenPlace, pickupAt });
 
   const chooseMinutes = (value: string) => {
     const next = Number(value);
@@ -110,7 +118,7 @@ export function PickupForm({
 
   return (
     <Card style={{ gap: theme.spacing.md }}>
-      {places.length === 0 ? (
+      {placesReady && places.length === 0 ? (
         <AppText tone="danger">{t('Pirma pridėkite vietą (Daugiau → Vietos).')}</AppText>
       ) : null}
       <ChoiceRow
@@ -127,13 +135,22 @@ export function PickupForm({
         value={guardian}
         onChange={setGuardian}
       />
-      <ChoiceRow
-        theme={theme}
-        caption={t('VIETA')}
-        choices={places.map((item) => ({ value: item.id, label: item.name }))}
-        value={place}
-        onChange={setPlace}
-      />
+      {placesLoad && !placesReady ? (
+        <View style={{ gap: theme.spacing.xs }}>
+          <AppText variant="caption" weight="semibold" tone="faint">
+            {t('VIETA')}
+          </AppText>
+          <LoadStateView load={placesLoad} label={t('Nepavyko įkelti vietų.')} inline />
+        </View>
+      ) : (
+        <ChoiceRow
+          theme={theme}
+          caption={t('VIETA')}
+          choices={places.map((item) => ({ value: item.id, label: item.name }))}
+          value={chosenPlace}
+          onChange={setPlace}
+        />
+      )}
       <ChoiceRow
         theme={theme}
         caption={t('KADA')}

@@ -144,7 +144,10 @@ export function PickupScreen() {
   // A guardian must never read "nothing planned" because the family or the list did not load.
   const load = useLoadState(familyQuery, pickups);
   const locations = useFamilyLocations(familyId).data;
-  const places = useFamilyPlaces(familyId).data;
+  const placesQuery = useFamilyPlaces(familyId);
+  const places = placesQuery.data;
+  // Places that did not load are no family without places: the form must not say there are none.
+  const placesLoad = useLoadState(placesQuery);
   const { create, transition, validateArrival } = usePickupMutations(familyId);
   const [formOpen, setFormOpen] = useState(false);
 
@@ -193,6 +196,7 @@ export function PickupScreen() {
         theme={theme}
         members={members}
         places={(places ?? []).map((place) => ({ id: place.id, name: place.name }))}
+        placesLoad={placesLoad}
         defaultGuardian={myMemberId}
         saving={create.isPending}
         onSubmit={(request) => create.mutate(request, { onSuccess: () => setFormOpen(false) })}

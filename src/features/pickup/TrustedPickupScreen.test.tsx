@@ -199,7 +199,7 @@ describe('TrustedPickupScreen', () => {
   it('revokes on the first tap and lists what the server has next', async () => {
     grants = [grant('tp 1', { name: 'Senelė' }), grant('tp-2', { name: 'Kaimynas' })];
     showScreen();
-    fireEvent.press(await screen.findByRole('button', { name: 'Atšaukti Senelė' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Atšaukti: Senelė' }));
     await waitFor(() => expect(sent('DELETE')).toHaveLength(1));
     expect(sent('DELETE')[0].url).toBe('/v1/families/f1/trusted-pickups/tp%201');
     await waitFor(() => expect(screen.queryByText('Senelė')).toBeNull());
@@ -212,7 +212,7 @@ describe('TrustedPickupScreen', () => {
     await screen.findByText('Senelė');
     trustedReply = (request) =>
       request.method === 'GET' ? json(200, { trusted: grants }) : json(500, {});
-    fireEvent.press(screen.getByRole('button', { name: 'Atšaukti Senelė' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Atšaukti: Senelė' }));
     fireEvent.changeText(screen.getByLabelText('Patikimo asmens vardas'), 'Onutė');
     fireEvent.press(grantButton());
     await waitFor(() => expect(sent('POST')).toHaveLength(1));

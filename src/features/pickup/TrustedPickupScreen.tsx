@@ -57,7 +57,7 @@ function GrantRow({
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${t('Atšaukti')} ${grant.name}`}
+        accessibilityLabel={t('Atšaukti: {name}', { name: grant.name })}
         onPress={() => onRevoke(grant.id)}
         hitSlop={8}
       >

@@ -152,7 +152,7 @@ describe('the places editor', () => {
   it('sends the whole draft on a change, both alerts on for a place that lacked them', async () => {
     await renderPlaces();
     expect(await screen.findByText('Kita · 50 m')).toBeTruthy();
-    await press('Keisti');
+    await press('Keisti: Sodyba');
     // 50 m is none of the chips: none is chosen, and the radius stays.
     for (const chip of ['100 m', '150 m', '300 m', '500 m', '1000 m']) {
       expect(screen.getByRole('button', { name: chip }).props.accessibilityState.selected).toBe(
@@ -183,7 +183,7 @@ describe('the places editor', () => {
   it('stays open with its entries when the server refuses', async () => {
     change = json(500, { error: 'boom' });
     await renderPlaces();
-    await press('Keisti');
+    await press('Keisti: Sodyba');
     fireEvent.changeText(screen.getByPlaceholderText('pvz. Namai'), 'Sodyba prie ežero');
     await press('300 m');
     await press('Išsaugoti');
@@ -222,18 +222,39 @@ describe('the places editor', () => {
     expect(screen.getByText('Vilnius, Vilniaus apskr., Lietuva')).toBeTruthy();
   });
 
+  it('says the search is unreachable offline, as the destination search does, until it answers', async () => {
+    // A port nothing listens on: the request fails as it does without a connection.
+    const closed = await startTestServer(() => json(200, PHOTON_FIXTURE));
+    const unreachable = `${closed.origin}/api/`;
+    await closed.close();
+    undoPhoton();
+    undoPhoton = configurePoiSearchForTests({ url: unreachable });
+    await renderPlaces();
+    await press('Pridėti vietą');
+    fireEvent.changeText(screen.getByPlaceholderText('Ieškoti adreso ar vietos…'), 'Katedra');
+    expect(
+      await screen.findByText('Paieška nepasiekiama. Patikrinkite ryšį.', {}, { timeout: 3000 }),
+    ).toBeTruthy();
+
+    undoPhoton();
+    undoPhoton = configurePoiSearchForTests({ url: `${photon.origin}/api/` });
+    fireEvent.changeText(screen.getByPlaceholderText('Ieškoti adreso ar vietos…'), 'Katedros');
+    expect(await screen.findByText('Katedros aikštė', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByText('Paieška nepasiekiama. Patikrinkite ryšį.')).toBeNull();
+  });
+
   it('deletes on the first tap, and keeps the place after a failed delete', async () => {
     change = json(500, { error: 'boom' });
     await renderPlaces();
     await screen.findByText('Sodyba');
-    await press('Šalinti');
+    await press('Šalinti: Sodyba');
     await waitFor(() => expect(changes()).toHaveLength(1));
     expect(changes()[0]).toMatchObject({ method: 'DELETE', url: '/v1/families/f1/places/p1' });
     expect(screen.getByText('Sodyba')).toBeTruthy();
 
     change = { status: 204 };
     places = [];
-    await press('Šalinti');
+    await press('Šalinti: Sodyba');
     expect(
       await screen.findByText('Vietų dar nėra. Pridėkite namus, mokyklą ar darbą.'),
     ).toBeTruthy();

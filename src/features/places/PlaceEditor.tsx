@@ -10,6 +10,7 @@ import {
 
 import type { PlaceDraft, PlaceKind } from '@/features/family/types';
 import type { LngLat } from '@/features/navigation/engine';
+import { SearchUnavailable } from '@/features/navigation/search/SearchUnavailable';
 import { searchPoi } from '@/features/navigation/search/searchPoi';
 import type { PoiResult } from '@/features/navigation/search/types';
 import { PLACE_KIND_LABEL } from '@/features/settings/labels';
@@ -20,7 +21,12 @@ import { AppText, Button } from '@/ui';
 
 import { ChipRow } from './ChipRow';
 import { canSave, coordLabel, PLACE_KINDS, RADIUS_CHOICES_M } from './placeDraft';
-import { createPlaceSearch, type PlaceSearch, type PlaceSearchState } from './placeSearch';
+import {
+  createPlaceSearch,
+  NO_PLACE_SEARCH,
+  type PlaceSearch,
+  type PlaceSearchState,
+} from './placeSearch';
 import { ToggleRow } from './ToggleRow';
 
 export interface PlaceEditorProps {
@@ -45,7 +51,7 @@ export function PlaceEditor({ theme, initial, isNew, saving, onSave, onCancel }:
     isNew ? null : coordLabel(initial.latitude, initial.longitude),
   );
   const [query, setQuery] = useState('');
-  const [found, setFound] = useState<PlaceSearchState>({ results: [], searching: false });
+  const [found, setFound] = useState<PlaceSearchState>(NO_PLACE_SEARCH);
 
   const lastFix = useLocationStore((state) => state.lastFix);
   const fixLng = lastFix?.coord[0];
@@ -130,6 +136,7 @@ export function PlaceEditor({ theme, initial, isNew, saving, onSave, onCancel }:
         style={field}
       />
       {found.searching ? <ActivityIndicator color={colors.primary} /> : null}
+      {found.failed ? <SearchUnavailable /> : null}
       {found.results.length > 0 ? (
         <ScrollView
           style={{ maxHeight: RESULTS_MAX_HEIGHT }}

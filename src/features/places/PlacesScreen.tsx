@@ -75,14 +75,18 @@ export function PlacesScreen() {
                   {listLine(place, t)}
                 </AppText>
               </View>
-              <Pressable accessibilityRole="button" onPress={() => setEditing(place)}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('Keisti: {name}', { name: place.name })}
+                onPress={() => setEditing(place)}
+              >
                 <AppText tone="primary" weight="semibold">
                   {t('Keisti')}
                 </AppText>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Šalinti"
+                accessibilityLabel={t('Šalinti: {name}', { name: place.name })}
                 hitSlop={REMOVE_HIT_SLOP}
                 onPress={() => remove.mutate(place.id)}
               >

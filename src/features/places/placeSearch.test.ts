@@ -1,7 +1,7 @@
 import type { LngLat } from '@/features/navigation/engine';
 import type { PoiResult } from '@/features/navigation/search/types';
 
-import { createPlaceSearch, type PlaceSearchState } from './placeSearch';
+import { createPlaceSearch, NO_PLACE_SEARCH, type PlaceSearchState } from './placeSearch';
 
 const CENTRE: LngLat = [25.2797, 54.6872];
 const M_PER_DEG_LAT = 111320;
@@ -27,7 +27,7 @@ function setup() {
       }),
     (state) => states.push(state),
   );
-  const last = () => states[states.length - 1] ?? { results: [], searching: false };
+  const last = () => states[states.length - 1] ?? NO_PLACE_SEARCH;
   return { calls, search, last };
 }
 
@@ -49,7 +49,7 @@ describe('the place search', () => {
     search.update('G', null);
     jest.advanceTimersByTime(1000);
     expect(calls).toHaveLength(1);
-    expect(last()).toEqual({ results: [], searching: false });
+    expect(last()).toEqual({ results: [], searching: false, failed: false });
   });
 
   it('sends one request for fast typing, 350 ms after the last key, near the default centre', () => {
@@ -77,14 +77,14 @@ describe('the place search', () => {
     expect(calls[1].signal.aborted).toBe(true);
     calls[1].reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
     await flush();
-    expect(last()).toEqual({ results: [poi('Gedimino')], searching: true });
+    expect(last()).toEqual({ results: [poi('Gedimino')], searching: true, failed: false });
 
     calls[2].resolve([poi('Katedra')]);
     await flush();
-    expect(last()).toEqual({ results: [poi('Katedra')], searching: false });
+    expect(last()).toEqual({ results: [poi('Katedra')], searching: false, failed: false });
   });
 
-  it('keeps the earlier results after a failed search', async () => {
+  it('keeps the earlier results after a failed search and says it failed, until the next one', async () => {
     const { calls, search, last } = setup();
     search.update('Ge', null);
     jest.advanceTimersByTime(350);
@@ -92,9 +92,15 @@ describe('the place search', () => {
     await flush();
     search.update('Gex', null);
     jest.advanceTimersByTime(350);
-    calls[1].reject(new Error('photon 500'));
+    calls[1].reject(new TypeError('Network request failed'));
     await flush();
-    expect(last()).toEqual({ results: [poi('Gedimino')], searching: false });
+    expect(last()).toEqual({ results: [poi('Gedimino')], searching: false, failed: true });
+
+    search.update('Gexy', null);
+    jest.advanceTimersByTime(350);
+    expect(last()).toMatchObject({ searching: true, failed: false });
+    search.update('G', null);
+    expect(last()).toEqual({ results: [], searching: false, failed: false });
   });
 
   it.each([
@@ -131,6 +137,6 @@ describe('the place search', () => {
     search.clear();
     calls[0].resolve([poi('Gedimino')]);
     await flush();
-    expect(last()).toEqual({ results: [], searching: false });
+    expect(last()).toEqual({ results: [], searching: false, failed: false });
   });
 });

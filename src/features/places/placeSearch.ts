@@ -1,5 +1,6 @@
 import { distanceMetres } from '@/features/family/location/publish';
 import type { LngLat } from '@/features/navigation/engine';
+import { isAbortError } from '@/features/navigation/search/searchPoi';
 import type { PoiResult } from '@/features/navigation/search/types';
 
 import { DEFAULT_CENTRE } from './placeDraft';
@@ -14,7 +15,11 @@ export type SearchFn = (text: string, center: LngLat, signal: AbortSignal) => Pr
 export interface PlaceSearchState {
   results: PoiResult[];
   searching: boolean;
+  /** The newest search could not reach the search service; the earlier results stay. */
+  failed: boolean;
 }
+
+export const NO_PLACE_SEARCH: PlaceSearchState = { results: [], searching: false, failed: false };
 
 export interface PlaceSearch {
   /** The search text or the user's fix changed; either may be unchanged. */
@@ -35,7 +40,7 @@ export function createPlaceSearch(
   onState: (state: PlaceSearchState) => void,
   delayMs = SEARCH_DEBOUNCE_MS,
 ): PlaceSearch {
-  let state: PlaceSearchState = { results: [], searching: false };
+  let state: PlaceSearchState = NO_PLACE_SEARCH;
   let text = '';
   let fix: LngLat | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -67,12 +72,15 @@ export function createPlaceSearch(
     const mine = seq;
     const center: LngLat = fix ?? [DEFAULT_CENTRE[0], DEFAULT_CENTRE[1]];
     searchedNear = center;
-    emit({ searching: true });
+    emit({ searching: true, failed: false });
     search(query, center, own.signal)
       .then((results) => {
         if (mine === seq) emit({ results });
       })
-      .catch(() => undefined)
+      .catch((error: unknown) => {
+        // Offline says so, as the destination search does; an abort is no failure.
+        if (mine === seq && !isAbortError(error)) emit({ failed: true });
+      })
       .finally(() => {
         if (mine === seq) emit({ searching: false });
         if (controller === own) controller = null;
@@ -103,7 +111,7 @@ export function createPlaceSearch(
         if (textChanged) {
           stop();
           searchedNear = null;
-          emit({ results: [], searching: false });
+          emit(NO_PLACE_SEARCH);
         }
         return;
       }
@@ -122,7 +130,7 @@ export function createPlaceSearch(
       text = '';
       stop();
       searchedNear = null;
-      emit({ results: [], searching: false });
+      emit(NO_PLACE_SEARCH);
     },
     close() {
       stop();

@@ -27,7 +27,8 @@ import { useAppState, useIsLandscape } from '@/ui/device';
 import { FAB } from '@/ui/FAB';
 import { Icon } from '@/ui/Icon';
 import { MapPanelScaffold } from '@/ui/panel';
-import { EmptyState, ErrorState, LoadingState } from '@/ui/states';
+import { useLoadState } from '@/ui/loadState';
+import { EmptyState, ErrorState, LoadingState, LoadStateView } from '@/ui/states';
 
 import type { PlanIssue } from './analysis';
 import { clockMs, clockOf, todayISO } from './dates';
@@ -486,6 +487,11 @@ export function PlanScreen() {
     if (tasksQuery.isError) void tasksQuery.refetch();
   };
 
+  // The trip times and leave-by instants come from where each member is: without the locations
+  // they would be the no-location default, and the conflicts made up with them.
+  const locationsLoad = useLoadState(locationsQuery);
+  const travelKnown = locationsLoad.status === 'ready';
+
   const now = useNowTick();
   const caption = mapCaption(view.shownIssues, now, t);
   useMapActivity(caption);
@@ -537,7 +543,7 @@ export function PlanScreen() {
         )}
       </View>
       <DayStrip days={days} chosen={chosen} onChoose={choose} />
-      {view.showBanner ? (
+      {view.showBanner && travelKnown ? (
         <Pressable
           accessibilityRole="button"
           onPress={() => setPlanMember(memberRequest(view.conflicts[0].who, members))}
@@ -574,7 +580,19 @@ export function PlanScreen() {
           ))}
         </View>
       ) : null}
-      {view.cards.length > 0 ? (
+      {view.cards.length > 0 && locationsLoad.status === 'failed' ? (
+        <View style={{ gap: spacing.sm }}>
+          <AppText variant="caption" tone="faint" weight="semibold">
+            {t('AR VISI SUSPĖS?')}
+          </AppText>
+          <LoadStateView
+            load={locationsLoad}
+            label={t('Nepavyko įkelti, kur yra nariai.')}
+            inline
+          />
+        </View>
+      ) : null}
+      {view.cards.length > 0 && travelKnown ? (
         <View style={{ gap: spacing.sm }}>
           <AppText variant="caption" tone="faint" weight="semibold">
             {t('AR VISI SUSPĖS?')}
@@ -653,13 +671,6 @@ export function PlanScreen() {
 
   const overlay = (
     <>
-      {family ? (
-        <FAB
-          accessibilityLabel="＋"
-          bottom={tabBarHeight + spacing.lg}
-          onPress={() => setSheetShown(true)}
-        />
-      ) : null}
       {sheetShown ? (
         <View style={StyleSheet.absoluteFill}>
           <Pressable
@@ -704,7 +715,14 @@ export function PlanScreen() {
   );
 
   return (
-    <MapPanelScaffold overlay={overlay}>
+    <MapPanelScaffold
+      overlay={overlay}
+      headerAction={
+        family ? (
+          <FAB inline accessibilityLabel="＋" onPress={() => setSheetShown(true)} />
+        ) : undefined
+      }
+    >
       {landscape ? (
         <SectionList<Row, Section> {...listProps} />
       ) : (

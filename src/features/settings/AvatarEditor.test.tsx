@@ -86,20 +86,20 @@ describe('AvatarEditor', () => {
     view.rerender(<AvatarEditor name=" ąžuolas " visible onClose={jest.fn()} />);
     // The same record: the fox is marked, and a colour keeps it.
     expect(selected(AVATAR_EMOJI[12])).toBe(true);
-    await press(PINK);
+    await press('Rožinė');
     expect(Object.keys(avatars())).toEqual(['ąžuolas']);
     expect(avatars().ąžuolas).toEqual({ kind: 'emoji', value: AVATAR_EMOJI[12], color: PINK });
     // An emoji keeps the colour.
     await press(AVATAR_EMOJI[3]);
     expect(avatars().ąžuolas).toEqual({ kind: 'emoji', value: AVATAR_EMOJI[3], color: PINK });
-    expect(selected(PINK)).toBe(true);
+    expect(selected('Rožinė')).toBe(true);
   });
 
   it('turns a photo into the adult emoji on a tapped colour', async () => {
     useAvatarStore.setState({ avatars: { ąžuolas: { kind: 'photo', value: 'file:///x.jpg' } } });
     renderEditor();
-    expect(selected(PALETTE_FIRST)).toBe(true);
-    await press(PINK);
+    expect(selected('Smaragdinė')).toBe(true);
+    await press('Rožinė');
     expect(avatars().ąžuolas).toEqual({ kind: 'emoji', value: AVATAR_EMOJI[0], color: PINK });
   });
 
@@ -107,7 +107,7 @@ describe('AvatarEditor', () => {
     const other = { kind: 'emoji', value: AVATAR_EMOJI[1], color: PINK } as const;
     useAvatarStore.setState({ avatars: { ona: other } });
     renderEditor();
-    expect(selected(PALETTE_FIRST)).toBe(true);
+    expect(selected('Smaragdinė')).toBe(true);
     expect(AVATAR_EMOJI.some((emoji) => selected(emoji))).toBe(false);
     const before = avatars();
     await press('Naudoti inicialus');

@@ -7,6 +7,7 @@ import { avatarPalette, useTheme } from '@/theme';
 import { AppText, Avatar, Button, showAlert } from '@/ui';
 
 import { dropAvatarPhoto, keepAvatarPhoto } from './avatarPhoto';
+import { AVATAR_COLOR_LABEL } from './labels';
 
 /** The emoji of the editor, in tile order; the two with hair are joined sequences. */
 export const AVATAR_EMOJI: readonly string[] = [
@@ -161,13 +162,14 @@ export function AvatarEditor({ name, memberId, visible, onClose }: AvatarEditorP
             {t('Fono spalva')}
           </AppText>
           <View style={[styles.wrap, { gap: spacing.sm }]}>
-            {avatarPalette.map((swatch) => {
+            {avatarPalette.map((swatch, index) => {
               const chosen = swatch === color;
+              const colorName = AVATAR_COLOR_LABEL[index];
               return (
                 <Pressable
                   key={swatch}
                   accessibilityRole="button"
-                  accessibilityLabel={swatch}
+                  accessibilityLabel={colorName ? t(colorName) : undefined}
                   accessibilityState={{ selected: chosen }}
                   onPress={() =>
                     replaceAvatar(owner, {

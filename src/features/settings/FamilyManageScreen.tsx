@@ -91,6 +91,7 @@ export function MemberRow({
         {canEdit ? (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={t('Keisti vaidmenį: {name}', { name: member.display_name })}
             accessibilityState={{ expanded: open }}
             onPress={() => setOpen((was) => !was)}
             hitSlop={8}
@@ -115,7 +116,10 @@ export function MemberRow({
                 <Pressable
                   key={role}
                   accessibilityRole="button"
-                  accessibilityLabel={t(ROLE_LABEL[role])}
+                  accessibilityLabel={t('Vaidmuo {role}: {name}', {
+                    role: t(ROLE_LABEL[role]),
+                    name: member.display_name,
+                  })}
                   accessibilityState={{ selected: current, disabled: busy }}
                   disabled={busy}
                   onPress={() => {

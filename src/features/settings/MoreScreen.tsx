@@ -56,7 +56,9 @@ export function MoreScreen() {
   const familyLoad = useLoadState(family);
   // Held here, not in the panel's content: the portrait sheet drops its content on leaving the
   // tab, and a remount would restart the position streams.
-  const { sharing, effective, toggle } = useLocationSharing(family.data?.id);
+  const { sharing, now: sharingNow, policy, toggle } = useLocationSharing(family.data?.id);
+  // The switch stands for the server's policy: until that answered, it claims nothing.
+  const sharingLoad = useLoadState(policy);
   const [editing, setEditing] = useState<{ id: string; name: string } | null>(null);
   const lang = useI18n((state) => state.lang);
   const setLang = useI18n((state) => state.setLang);
@@ -214,18 +216,34 @@ export function MoreScreen() {
       </Card>
 
       <Card style={{ backgroundColor: `${colors.accent}18` }}>
-        <ToggleRow
-          t={theme}
-          title={t('Vietos dalijimasis')}
-          value={sharing}
-          onChange={(value) => void toggle(value)}
-        />
-        <AppText variant="footnote" tone="soft">
-          {effective ? t('Dalinuosi vieta') : t('Nesidalinu')}
-        </AppText>
+        {familyLoad.status === 'ready' && sharingLoad.status === 'ready' ? (
+          <>
+            <ToggleRow
+              t={theme}
+              title={t('Vietos dalijimasis')}
+              value={sharing}
+              onChange={(value) => void toggle(value)}
+            />
+            <AppText variant="footnote" tone="soft">
+              {sharingNow === 'on' ? t('Dalinuosi vieta') : t('Nesidalinu')}
+            </AppText>
+          </>
+        ) : (
+          <>
+            <AppText>{t('Vietos dalijimasis')}</AppText>
+            {/* A family that did not load says so in its own card, with its own retry. */}
+            {familyLoad.status === 'ready' ? (
+              <LoadStateView
+                load={sharingLoad}
+                label={t('Nepavyko patikrinti, ar dalinatės vieta.')}
+                inline
+              />
+            ) : null}
+          </>
+        )}
       </Card>
 
-      <BackgroundHealthCard sharing={effective} />
+      <BackgroundHealthCard sharing={sharingNow === 'on'} />
 
       <Card>
         <Caption>{t('PRIVATUMAS')}</Caption>

@@ -37,3 +37,20 @@ export const PLACE_KIND_LABEL: Readonly<Record<PlaceKind, string>> = {
 export function labelOf(table: Readonly<Record<string, string>>, key: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
+
+/**
+ * The avatar colours by name, in the order of the theme's avatar palette: a screen reader reads
+ * "Blue", not a hex code.
+ */
+export const AVATAR_COLOR_LABEL: readonly string[] = [
+  'Smaragdinė',
+  'Rožinė',
+  'Mėlyna',
+  'Gintarinė',
+  'Violetinė',
+  'Raudona',
+  'Žydra',
+  'Oranžinė',
+  'Žalia',
+  'Indigo',
+];

@@ -403,6 +403,11 @@ const LABEL_SITES: readonly { file: string; arg: string; labels: () => readonly 
       },
       { file: 'features/settings/MoreScreen.tsx', arg: 'label', labels: roles },
       {
+        file: 'features/settings/AvatarEditor.tsx',
+        arg: 'colorName',
+        labels: () => require('@/features/settings/labels').AVATAR_COLOR_LABEL as string[],
+      },
+      {
         file: 'features/settings/MoreScreen.tsx',
         arg: 'THEME_LABEL[value]',
         labels: () =>

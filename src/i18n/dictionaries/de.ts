@@ -427,8 +427,6 @@ export const de: Dictionary = Object.freeze({
   'Aktyvumas nežinomas': 'Aktivität unbekannt',
   'Atjungti visus kitus': 'Alle anderen abmelden',
   // Added since
-  Patvirtinti: 'Genehmigen',
-  Atmesti: 'Ablehnen',
   'Mano vieta': 'Mein Standort',
   Pridėti: 'Hinzufügen',
   'Paslėpti klaviatūrą': 'Tastatur ausblenden',
@@ -439,4 +437,30 @@ export const de: Dictionary = Object.freeze({
     'Die Meldung wurde nicht veröffentlicht. Versuchen Sie es erneut.',
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Ihr Standort ist noch nicht bekannt — das SOS wird ohne ihn gesendet.',
+  // The sharing pill of a switch that the privacy mode holds back
+  'Atidaro privatumo nustatymus.': 'Öffnet die Datenschutzeinstellungen.',
+  // What a part of a screen that did not load says in its place
+  'Nepavyko patikrinti, ar dalinatės vieta.':
+    'Es konnte nicht geprüft werden, ob Sie Ihren Standort teilen.',
+  'Nepavyko įkelti vietų.': 'Die Orte konnten nicht geladen werden.',
+  'Nepavyko įkelti, kur yra nariai.': 'Die Standorte der Mitglieder konnten nicht geladen werden.',
+  // Names a screen reader reads with their row's subject; avatar colours
+  'Priimti: {name}': 'Annehmen: {name}',
+  'Atmesti: {name}': 'Ablehnen: {name}',
+  'Patvirtinti: {name}': 'Bestätigen: {name}',
+  'Keisti: {name}': 'Bearbeiten: {name}',
+  'Šalinti: {name}': 'Entfernen: {name}',
+  'Atšaukti: {name}': 'Widerrufen: {name}',
+  'Vaidmuo {role}: {name}': 'Rolle {role}: {name}',
+  'Keisti vaidmenį: {name}': 'Rolle ändern: {name}',
+  Smaragdinė: 'Smaragdgrün',
+  Rožinė: 'Rosa',
+  Mėlyna: 'Blau',
+  Gintarinė: 'Bernstein',
+  Violetinė: 'Violett',
+  Raudona: 'Rot',
+  Žydra: 'Himmelblau',
+  Oranžinė: 'Orange',
+  Žalia: 'Grün',
+  Indigo: 'Indigoblau',
 });

@@ -537,8 +537,6 @@ export const en: Dictionary = Object.freeze({
   'Aktyvumas nežinomas': 'Activity unknown',
   'Atjungti visus kitus': 'Sign out all others',
   // Added since
-  Patvirtinti: 'Approve',
-  Atmesti: 'Decline',
   'Mano vieta': 'My location',
   Pridėti: 'Add',
   'Paslėpti klaviatūrą': 'Hide keyboard',
@@ -548,4 +546,29 @@ export const en: Dictionary = Object.freeze({
   'Pranešimas nepaskelbtas. Bandykite dar kartą.': 'The report was not posted. Try again.',
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Your location is not known yet — the SOS will be sent without it.',
+  // The sharing pill of a switch that the privacy mode holds back
+  'Atidaro privatumo nustatymus.': 'Opens the privacy settings.',
+  // What a part of a screen that did not load says in its place
+  'Nepavyko patikrinti, ar dalinatės vieta.': 'Could not check whether you share your location.',
+  'Nepavyko įkelti vietų.': 'Could not load the places.',
+  'Nepavyko įkelti, kur yra nariai.': 'Could not load where the members are.',
+  // Names a screen reader reads with their row's subject; avatar colours
+  'Priimti: {name}': 'Accept: {name}',
+  'Atmesti: {name}': 'Decline: {name}',
+  'Patvirtinti: {name}': 'Approve: {name}',
+  'Keisti: {name}': 'Edit: {name}',
+  'Šalinti: {name}': 'Remove: {name}',
+  'Atšaukti: {name}': 'Revoke: {name}',
+  'Vaidmuo {role}: {name}': 'Role {role}: {name}',
+  'Keisti vaidmenį: {name}': 'Change role: {name}',
+  Smaragdinė: 'Emerald',
+  Rožinė: 'Pink',
+  Mėlyna: 'Blue',
+  Gintarinė: 'Amber',
+  Violetinė: 'Violet',
+  Raudona: 'Red',
+  Žydra: 'Sky blue',
+  Oranžinė: 'Orange',
+  Žalia: 'Green',
+  Indigo: 'Indigo',
 });

@@ -421,8 +421,6 @@ export const et: Dictionary = Object.freeze({
   'Aktyvumas nežinomas': 'Aktiivsus teadmata',
   'Atjungti visus kitus': 'Logi teised välja',
   // Added since
-  Patvirtinti: 'Kinnita',
-  Atmesti: 'Keeldu',
   'Mano vieta': 'Minu asukoht',
   Pridėti: 'Lisa',
   'Paslėpti klaviatūrą': 'Peida klaviatuur',
@@ -432,4 +430,29 @@ export const et: Dictionary = Object.freeze({
   'Pranešimas nepaskelbtas. Bandykite dar kartą.': 'Teadet ei avaldatud. Proovige uuesti.',
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Teie asukoht pole veel teada — SOS saadetakse ilma selleta.',
+  // The sharing pill of a switch that the privacy mode holds back
+  'Atidaro privatumo nustatymus.': 'Avab privaatsusseaded.',
+  // What a part of a screen that did not load says in its place
+  'Nepavyko patikrinti, ar dalinatės vieta.': 'Ei õnnestunud kontrollida, kas jagate oma asukohta.',
+  'Nepavyko įkelti vietų.': 'Kohti ei õnnestunud laadida.',
+  'Nepavyko įkelti, kur yra nariai.': 'Liikmete asukohti ei õnnestunud laadida.',
+  // Names a screen reader reads with their row's subject; avatar colours
+  'Priimti: {name}': 'Nõustu: {name}',
+  'Atmesti: {name}': 'Keeldu: {name}',
+  'Patvirtinti: {name}': 'Kinnita: {name}',
+  'Keisti: {name}': 'Muuda: {name}',
+  'Šalinti: {name}': 'Eemalda: {name}',
+  'Atšaukti: {name}': 'Tühista: {name}',
+  'Vaidmuo {role}: {name}': 'Roll {role}: {name}',
+  'Keisti vaidmenį: {name}': 'Muuda rolli: {name}',
+  Smaragdinė: 'Smaragdroheline',
+  Rožinė: 'Roosa',
+  Mėlyna: 'Sinine',
+  Gintarinė: 'Merevaikne',
+  Violetinė: 'Violetne',
+  Raudona: 'Punane',
+  Žydra: 'Taevasinine',
+  Oranžinė: 'Oranž',
+  Žalia: 'Roheline',
+  Indigo: 'Indigosinine',
 });

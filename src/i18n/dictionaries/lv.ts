@@ -422,8 +422,6 @@ export const lv: Dictionary = Object.freeze({
   'Aktyvumas nežinomas': 'Aktivitāte nav zināma',
   'Atjungti visus kitus': 'Atvienot visas citas',
   // Added since
-  Patvirtinti: 'Apstiprināt',
-  Atmesti: 'Noraidīt',
   'Mano vieta': 'Mana atrašanās vieta',
   Pridėti: 'Pievienot',
   'Paslėpti klaviatūrą': 'Paslēpt tastatūru',
@@ -433,4 +431,30 @@ export const lv: Dictionary = Object.freeze({
   'Pranešimas nepaskelbtas. Bandykite dar kartą.': 'Ziņojums netika publicēts. Mēģiniet vēlreiz.',
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Jūsu atrašanās vieta vēl nav zināma — SOS tiks nosūtīts bez tās.',
+  // The sharing pill of a switch that the privacy mode holds back
+  'Atidaro privatumo nustatymus.': 'Atver privātuma iestatījumus.',
+  // What a part of a screen that did not load says in its place
+  'Nepavyko patikrinti, ar dalinatės vieta.':
+    'Neizdevās pārbaudīt, vai jūs kopīgojat atrašanās vietu.',
+  'Nepavyko įkelti vietų.': 'Neizdevās ielādēt vietas.',
+  'Nepavyko įkelti, kur yra nariai.': 'Neizdevās ielādēt dalībnieku atrašanās vietas.',
+  // Names a screen reader reads with their row's subject; avatar colours
+  'Priimti: {name}': 'Pieņemt: {name}',
+  'Atmesti: {name}': 'Noraidīt: {name}',
+  'Patvirtinti: {name}': 'Apstiprināt: {name}',
+  'Keisti: {name}': 'Rediģēt: {name}',
+  'Šalinti: {name}': 'Noņemt: {name}',
+  'Atšaukti: {name}': 'Atsaukt: {name}',
+  'Vaidmuo {role}: {name}': 'Loma {role}: {name}',
+  'Keisti vaidmenį: {name}': 'Mainīt lomu: {name}',
+  Smaragdinė: 'Smaragdzaļa',
+  Rožinė: 'Rozā',
+  Mėlyna: 'Zila',
+  Gintarinė: 'Dzintara',
+  Violetinė: 'Violeta',
+  Raudona: 'Sarkana',
+  Žydra: 'Debeszila',
+  Oranžinė: 'Oranža',
+  Žalia: 'Zaļa',
+  Indigo: 'Indigo zila',
 });

@@ -422,8 +422,6 @@ export const pl: Dictionary = Object.freeze({
   'Aktyvumas nežinomas': 'Aktywność nieznana',
   'Atjungti visus kitus': 'Wyloguj wszystkie inne',
   // Added since
-  Patvirtinti: 'Zatwierdź',
-  Atmesti: 'Odrzuć',
   'Mano vieta': 'Moja lokalizacja',
   Pridėti: 'Dodaj',
   'Paslėpti klaviatūrą': 'Ukryj klawiaturę',
@@ -434,4 +432,30 @@ export const pl: Dictionary = Object.freeze({
     'Zgłoszenie nie zostało opublikowane. Spróbuj ponownie.',
   'Jūsų vieta dar nežinoma — SOS bus išsiųstas be jos.':
     'Twoja lokalizacja nie jest jeszcze znana — SOS zostanie wysłany bez niej.',
+  // The sharing pill of a switch that the privacy mode holds back
+  'Atidaro privatumo nustatymus.': 'Otwiera ustawienia prywatności.',
+  // What a part of a screen that did not load says in its place
+  'Nepavyko patikrinti, ar dalinatės vieta.':
+    'Nie udało się sprawdzić, czy udostępniasz lokalizację.',
+  'Nepavyko įkelti vietų.': 'Nie udało się wczytać miejsc.',
+  'Nepavyko įkelti, kur yra nariai.': 'Nie udało się wczytać lokalizacji członków.',
+  // Names a screen reader reads with their row's subject; avatar colours
+  'Priimti: {name}': 'Akceptuj: {name}',
+  'Atmesti: {name}': 'Odrzuć: {name}',
+  'Patvirtinti: {name}': 'Zatwierdź: {name}',
+  'Keisti: {name}': 'Edytuj: {name}',
+  'Šalinti: {name}': 'Usuń: {name}',
+  'Atšaukti: {name}': 'Cofnij: {name}',
+  'Vaidmuo {role}: {name}': 'Rola {role}: {name}',
+  'Keisti vaidmenį: {name}': 'Zmień rolę: {name}',
+  Smaragdinė: 'Szmaragdowy',
+  Rožinė: 'Różowy',
+  Mėlyna: 'Niebieski',
+  Gintarinė: 'Bursztynowy',
+  Violetinė: 'Fioletowy',
+  Raudona: 'Czerwony',
+  Žydra: 'Błękitny',
+  Oranžinė: 'Pomarańczowy',
+  Žalia: 'Zielony',
+  Indigo: 'Indygo',
 });

@@ -25,6 +25,8 @@ export interface MapPanelScaffoldProps {
   overlay?: ReactNode;
   /** Only the handle drags the sheet; the content keeps its own gestures. */
   handleOnly?: boolean;
+  /** A control at the right end of the search row (the add button), over nothing of the list. */
+  headerAction?: ReactNode;
 }
 
 export function MapPanelScaffold(props: MapPanelScaffoldProps) {
@@ -37,18 +39,30 @@ function PortraitSheet({
   scroll = false,
   overlay,
   handleOnly = false,
+  headerAction,
 }: MapPanelScaffoldProps) {
   const focused = useScreenFocused();
   // Only the focused tab's sheet may exist over the shared map.
   if (!focused) return null;
   return (
-    <FocusedSheet scroll={scroll} overlay={overlay} handleOnly={handleOnly}>
+    <FocusedSheet
+      scroll={scroll}
+      overlay={overlay}
+      handleOnly={handleOnly}
+      headerAction={headerAction}
+    >
       {children}
     </FocusedSheet>
   );
 }
 
-function FocusedSheet({ children, scroll, overlay, handleOnly }: MapPanelScaffoldProps) {
+function FocusedSheet({
+  children,
+  scroll,
+  overlay,
+  handleOnly,
+  headerAction,
+}: MapPanelScaffoldProps) {
   const { colors, spacing } = useTheme();
   const chrome = useSheetChrome(colors.bg);
   const topInset = useSheetTopInset();
@@ -87,7 +101,7 @@ function FocusedSheet({ children, scroll, overlay, handleOnly }: MapPanelScaffol
             keyboardBlurBehavior="restore"
             android_keyboardInputMode="adjustResize"
           >
-            <MapSearchHeader />
+            <MapSearchHeader trailing={headerAction} />
             {scroll ? (
               <BottomSheetScrollView
                 keyboardShouldPersistTaps="handled"
@@ -111,7 +125,12 @@ function FocusedSheet({ children, scroll, overlay, handleOnly }: MapPanelScaffol
   );
 }
 
-function LandscapePanel({ children, scroll = false, overlay }: MapPanelScaffoldProps) {
+function LandscapePanel({
+  children,
+  scroll = false,
+  overlay,
+  headerAction,
+}: MapPanelScaffoldProps) {
   const { colors, shadow, spacing, radius } = useTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -131,7 +150,7 @@ function LandscapePanel({ children, scroll = false, overlay }: MapPanelScaffoldP
           },
         ]}
       >
-        <MapSearchHeader />
+        <MapSearchHeader trailing={headerAction} />
         {scroll ? (
           <ScrollView
             keyboardShouldPersistTaps="handled"

@@ -1,6 +1,6 @@
 import { NavigationContainerRefContext, NavigationContext } from '@react-navigation/native';
-import { useContext } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
@@ -8,8 +8,12 @@ import { useTheme } from '@/theme';
 import { AppText } from '../AppText';
 import { Icon } from '../Icon';
 
-/** The search pill on top of every map panel; it only opens destination search. */
-export function MapSearchHeader() {
+/**
+ * The search pill on top of every map panel; it only opens destination search. `trailing` (a
+ * panel's add button) stands at its right end, in the panel's fixed top row: there nothing of the
+ * panel's list can pass under it, at any height of the sheet.
+ */
+export function MapSearchHeader({ trailing }: { trailing?: ReactNode } = {}) {
   const t = useT();
   const { colors, spacing } = useTheme();
   const navigation = useContext(NavigationContext);
@@ -22,31 +26,39 @@ export function MapSearchHeader() {
   };
   const label = t('Kur vykti?');
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={open}
-      style={({ pressed }) => [
-        styles.pill,
-        {
-          backgroundColor: colors.bg,
-          borderColor: colors.border,
-          marginHorizontal: spacing.md,
-          marginBottom: spacing.sm,
-          paddingHorizontal: spacing.lg,
-          gap: spacing.sm,
-          opacity: pressed ? 0.85 : 1,
-        },
+    <View
+      style={[
+        styles.row,
+        { marginHorizontal: spacing.md, marginBottom: spacing.sm, gap: spacing.sm },
       ]}
     >
-      <Icon name="search" size={18} color={colors.textSoft} />
-      <AppText tone="soft">{label}</AppText>
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={open}
+        style={({ pressed }) => [
+          styles.pill,
+          {
+            backgroundColor: colors.bg,
+            borderColor: colors.border,
+            paddingHorizontal: spacing.lg,
+            gap: spacing.sm,
+            opacity: pressed ? 0.85 : 1,
+          },
+        ]}
+      >
+        <Icon name="search" size={18} color={colors.textSoft} />
+        <AppText tone="soft">{label}</AppText>
+      </Pressable>
+      {trailing}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
   pill: {
+    flex: 1,
     height: 44,
     borderRadius: 22,
     borderWidth: 1,

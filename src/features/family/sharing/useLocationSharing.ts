@@ -2,8 +2,10 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
 import { DEMO } from '@/core';
-import { shouldShareNow, useLocationStore, useNavigationStore, usePrivacyStore } from '@/state';
-import type { LocationPermission } from '@/state';
+import { useLocationStore } from '@/state/location';
+import type { LocationPermission } from '@/state/location';
+import { useSharingNow, type SharingNow } from '@/state/sharingNow';
+import type { LoadQuery } from '@/ui/loadState';
 
 import { familyApi } from '../api';
 import { ensureLocationToken } from '../location/locationToken';
@@ -33,6 +35,10 @@ export interface LocationSharing {
   sharing: boolean;
   /** Whether positions go out now: the switch, the privacy mode and the navigation state together. */
   effective: boolean;
+  /** The same answer, telling a switch that the privacy mode holds back from one that is off. */
+  now: SharingNow;
+  /** The policy query: until it answered, the switch's value is nobody's word. */
+  policy: LoadQuery;
   permission: LocationPermission;
   toggle: (wanted: boolean) => Promise<void>;
   /** The policy is loading for the first time. */
@@ -92,9 +98,8 @@ function controlStreams(familyId: string, effective: boolean): void {
 export function useLocationSharing(familyId: string | null | undefined): LocationSharing {
   const sharing = useLocationStore((state) => state.sharing);
   const permission = useLocationStore((state) => state.permission);
-  const shareMode = usePrivacyStore((state) => state.shareMode);
-  const navigationActive = useNavigationStore((state) => state.active);
-  const effective = sharing && shouldShareNow(shareMode, navigationActive);
+  const now = useSharingNow();
+  const effective = now === 'on';
   const client = useQueryClient();
 
   const policy = useQuery({
@@ -171,5 +176,5 @@ export function useLocationSharing(familyId: string | null | undefined): Locatio
     [familyId, client],
   );
 
-  return { sharing, effective, permission, toggle, loading: policy.isLoading };
+  return { sharing, effective, now, policy, permission, toggle, loading: policy.isLoading };
 }

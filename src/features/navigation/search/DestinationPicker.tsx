@@ -19,6 +19,7 @@ import { ErrorState } from '@/ui/states';
 
 import type { LngLat } from '../engine';
 import { isAbortError, searchPoi } from './searchPoi';
+import { SearchUnavailable } from './SearchUnavailable';
 import type { PoiResult } from './types';
 
 export const PICKER_MIN_QUERY = 3;
@@ -166,11 +167,7 @@ export function DestinationPicker({ onPick }: DestinationPickerProps) {
         />
         {busy ? <ActivityIndicator size="small" color={colors.primary} /> : null}
       </View>
-      {failed ? (
-        <AppText variant="footnote" tone="danger">
-          {t('Paieška nepasiekiama. Patikrinkite ryšį.')}
-        </AppText>
-      ) : null}
+      {failed ? <SearchUnavailable /> : null}
       {results.map((result) => (
         <Pressable
           key={result.id}

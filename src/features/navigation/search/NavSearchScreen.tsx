@@ -30,6 +30,7 @@ import {
 } from './navSearch';
 import { getNavRecents, pushNavRecent, removeNavRecent } from './recents';
 import { isAbortError, searchPoi } from './searchPoi';
+import { SearchUnavailable } from './SearchUnavailable';
 import type { PoiResult } from './types';
 
 type Navigation = NativeStackNavigationProp<SignedInParamList, 'NavSearch'>;
@@ -258,13 +259,7 @@ export function NavSearchScreen() {
         <ActivityIndicator color={colors.primary} style={{ marginVertical: spacing.sm }} />
       ) : null}
       {status === 'error' ? (
-        <AppText
-          variant="footnote"
-          tone="danger"
-          style={{ paddingHorizontal: spacing.lg, marginVertical: spacing.xs }}
-        >
-          {t('Paieška nepasiekiama. Patikrinkite ryšį.')}
-        </AppText>
+        <SearchUnavailable style={{ paddingHorizontal: spacing.lg, marginVertical: spacing.xs }} />
       ) : null}
       <FlatList
         data={list}
