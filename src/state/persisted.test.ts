@@ -124,7 +124,8 @@ describe('preference stores at start', () => {
 describe('preference setters', () => {
   it('write the whole record, and a failed write keeps the new value in memory', async () => {
     // From the defaults, whatever another test read into the stores.
-    for (const useStore of [usePrivacyStore, useNavPrefsStore, useBackgroundPrefsStore]) {
+    const stores: PreferenceStore[] = [usePrivacyStore, useNavPrefsStore, useBackgroundPrefsStore];
+    for (const useStore of stores) {
       useStore.setState({ ready: false });
       await useStore.getState().init();
     }
