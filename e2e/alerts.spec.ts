@@ -120,6 +120,9 @@ test.describe('the controls over the map', () => {
     await expect(page.locator('canvas.maplibregl-canvas')).toBeVisible();
     const layer = button(page, 'Draugų sluoksnis');
     await expect(layer).not.toHaveAttribute('aria-selected', 'true');
+    const strip = { x: 0, y: 70, width: 412, height: 420 };
+    // The brand style has come once the strip is mostly land, with only the family's pins on it.
+    await expect.poll(() => drawnPixels(page, strip), { timeout: 20_000 }).toBeLessThan(20_000);
     // Mantas shares his position from about 1.6 km east of the user: the map is dragged that way
     // until he would stand in the middle of the strip between the top controls and the sheet.
     await page.mouse.move(300, 300);
@@ -127,7 +130,6 @@ test.describe('the controls over the map', () => {
     await page.mouse.move(200, 300, { steps: 5 });
     await page.mouse.move(-100, 300, { steps: 10 });
     await page.mouse.up();
-    const strip = { x: 0, y: 70, width: 412, height: 420 };
     // Once the dragged map stands still, what it draws there.
     let off = -1;
     await expect
