@@ -189,16 +189,6 @@ describe('downloadVoice', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  it('a 404 gives null and leaves no file, so the next call downloads again', async () => {
-    server.setResponder(() => json(404, { error: 'not_found' }));
-    await expect(downloadVoice('v-3', AUTH)).resolves.toBeNull();
-    expect(readdirSync(dir)).toEqual([]);
-
-    server.setResponder(() => ({ status: 200, body: 'now there' }));
-    await expect(downloadVoice('v-3', AUTH)).resolves.toBe(`file://${dir}/friend-voice-v-3.m4a`);
-    expect(server.requests).toHaveLength(2);
-  });
-
   it('a cut transfer reaches the caller and leaves no file; the next call downloads again', async () => {
     let calls = 0;
     const cutting = http.createServer((_req, res) => {
@@ -242,6 +232,34 @@ describe('downloadVoice', () => {
   });
 });
 
+describe('a failed download', () => {
+  it.each<[string, (id: string) => Promise<string | null>, Reply, string]>([
+    [
+      'a voice message on a 404',
+      (id) => downloadVoice(id, AUTH),
+      json(404, {}),
+      'friend-voice-x.m4a',
+    ],
+    [
+      'an avatar on a 500',
+      (id) => resolveFriendAvatar(id, AUTH),
+      json(500, {}),
+      'friend-avatar-x.jpg',
+    ],
+  ])(
+    'of %s gives null and leaves no file; the next call downloads again',
+    async (_name, load, failure, file) => {
+      server.setResponder(() => failure);
+      await expect(load('x')).resolves.toBeNull();
+      expect(readdirSync(dir)).toEqual([]);
+
+      server.setResponder(() => ({ status: 200, body: 'now there' }));
+      await expect(load('x')).resolves.toBe(`file://${dir}/${file}`);
+      expect(server.requests).toHaveLength(2);
+    },
+  );
+});
+
 describe('avatar resolution', () => {
   it('two concurrent requests for one id make one download', async () => {
     server.setResponder(
@@ -262,16 +280,6 @@ describe('avatar resolution', () => {
     rmSync(toPath(a ?? ''));
     await expect(resolveFriendAvatar('av-1', AUTH)).resolves.toBe(a);
     expect(server.requests).toHaveLength(1);
-  });
-
-  it('a failure gives null, and the next request tries again', async () => {
-    server.setResponder(() => json(500, {}));
-    await expect(resolveFriendAvatar('av-2', AUTH)).resolves.toBeNull();
-    server.setResponder(() => ({ status: 200, body: 'img' }));
-    await expect(resolveFriendAvatar('av-2', AUTH)).resolves.toBe(
-      `file://${dir}/friend-avatar-av-2.jpg`,
-    );
-    expect(server.requests).toHaveLength(2);
   });
 
   it('uses a file already in the cache, and gives null for a bad id or an unreachable server', async () => {
