@@ -5,7 +5,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ApiError, secure, setUnauthorizedHandler, STORAGE_KEYS } from '@/core';
-import { json, startTestServer, type Reply, type TestServer } from '@/test-utils/httpServer';
+import {
+  json,
+  startTestServer,
+  UNREACHABLE_ORIGIN,
+  type Reply,
+  type TestServer,
+} from '@/test-utils/httpServer';
 import { nodeFileBackend } from '@/test-utils/nodeFileBackend';
 import { setFileBackendForTests } from '@/ui/chat/shareFiles';
 
@@ -146,9 +152,7 @@ describe('uploadMedia', () => {
   });
 
   it('a server that cannot be reached fails with the transfer error', async () => {
-    const gone = await startTestServer();
-    await gone.close();
-    undo.push(setMediaOriginForTests(gone.origin));
+    undo.push(setMediaOriginForTests(UNREACHABLE_ORIGIN));
     const failure = await uploadMedia(localFile('v.m4a', 'x'), 'voice').catch((e: unknown) => e);
     // Node's own error, made outside the test's realm.
     expect(failure).toMatchObject({ code: 'ECONNREFUSED' });
@@ -290,9 +294,7 @@ describe('avatar resolution', () => {
     await expect(resolveFriendAvatar('../av', AUTH)).resolves.toBeNull();
     expect(server.requests).toHaveLength(0);
 
-    const gone = await startTestServer();
-    await gone.close();
-    undo.push(setMediaOriginForTests(gone.origin));
+    undo.push(setMediaOriginForTests(UNREACHABLE_ORIGIN));
     await expect(resolveFriendAvatar('av-4', AUTH)).resolves.toBeNull();
     expect(existsSync(join(dir, 'friend-avatar-av-4.jpg'))).toBe(false);
   });
