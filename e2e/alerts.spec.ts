@@ -7,6 +7,7 @@ import { expect, test } from './fixtures';
 const SOS_TITLE = 'SOS — Tėtis';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const bell = (page: Page) => button(page, 'Įspėjimai').first();
 
 /** The map's land in the light and the dark palette, where nothing is drawn. */
 const LANDS = [
@@ -44,7 +45,6 @@ async function drawnPixels(
     [shot.toString('base64'), LANDS] as const,
   );
 }
-const bell = (page: Page) => button(page, 'Įspėjimai').first();
 
 async function raiseSos(page: Page) {
   await page.goto('/');
@@ -150,5 +150,7 @@ test.describe('the controls over the map', () => {
     await expect
       .poll(async () => Math.abs((await drawnPixels(page, strip)) - off))
       .toBeLessThan(100);
+    // What the map asked for meanwhile stayed on the machine; the fixture checks it.
+    await page.waitForLoadState('networkidle');
   });
 });

@@ -11,7 +11,7 @@ function mockRecorded(name: string) {
 
 jest.mock('@/app/routes', () => mockRecorded('@/app/routes'));
 
-// Every module of the chat kit as its folder holds it, so that a piece added later is watched too;
+// Every module of the chat kit as its folder holds it, so that a module added later is watched too;
 // a platform twin (`.web.ts`) is the same module to the importer.
 const CHAT_KIT = [
   ...new Set(
