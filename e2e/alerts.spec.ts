@@ -128,7 +128,7 @@ test.describe('the controls over the map', () => {
     await page.mouse.move(300, 300);
     await page.mouse.down();
     await page.mouse.move(200, 300, { steps: 5 });
-    await page.mouse.move(-100, 300, { steps: 10 });
+    await page.mouse.move(-200, 300, { steps: 10 });
     await page.mouse.up();
     // Once the dragged map stands still, what it draws there.
     let off = -1;
