@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { ARRIVAL_TITLE, DEPARTURE_TITLE } from '../src/demo/names';
 import { expect, test } from './fixtures';
 
 // The demo's SOS is raised by the user, who is the family's dad.
@@ -7,6 +8,43 @@ const SOS_TITLE = 'SOS — Tėtis';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const bell = (page: Page) => button(page, 'Įspėjimai').first();
+
+/** The map's land in the light and the dark palette, where nothing is drawn. */
+const LANDS = [
+  [0xf4, 0xf7, 0xfa],
+  [0x10, 0x18, 0x26],
+] as const;
+
+/** How many pixels of the area show something other than the land, from a screenshot. */
+async function drawnPixels(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<number> {
+  const shot = await page.screenshot({ clip });
+  return page.evaluate(
+    async ([base64, lands]) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (!context) return -1;
+      context.drawImage(image, 0, 0);
+      const data = context.getImageData(0, 0, image.width, image.height).data;
+      let drawn = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const rgb = [data[i], data[i + 1], data[i + 2]];
+        if (!lands.some((land) => land.every((value, k) => Math.abs(value - rgb[k]) <= 2))) {
+          drawn += 1;
+        }
+      }
+      return drawn;
+    },
+    [shot.toString('base64'), LANDS] as const,
+  );
+}
 
 async function raiseSos(page: Page) {
   await page.goto('/');
@@ -69,18 +107,49 @@ test.describe('the controls over the map', () => {
     await expect(bell(page).getByText('2', { exact: true })).toBeVisible();
     await bell(page).click();
     await expect(button(page, '‹ Atgal')).toBeVisible();
+    // The demo's two alerts, each by its title.
+    await expect(page.getByText(ARRIVAL_TITLE, { exact: true })).toBeVisible();
+    await expect(page.getByText(DEPARTURE_TITLE, { exact: true })).toBeVisible();
     await expect(page.getByText('Įspėjimų nėra')).toHaveCount(0);
   });
 
-  test('the friends layer switch turns the layer on and off', async ({ page }) => {
+  test('the friends layer switch draws the friend who shares with the user, and takes it away', async ({
+    page,
+  }) => {
     await page.goto('/');
+    await expect(page.locator('canvas.maplibregl-canvas')).toBeVisible();
     const layer = button(page, 'Draugų sluoksnis');
-    await expect(layer).toBeVisible();
     await expect(layer).not.toHaveAttribute('aria-selected', 'true');
+    const strip = { x: 0, y: 70, width: 412, height: 420 };
+    // The brand style has come once the strip is mostly land, with only the family's pins on it.
+    await expect.poll(() => drawnPixels(page, strip), { timeout: 20_000 }).toBeLessThan(20_000);
+    // Mantas shares his position from about 1.6 km east of the user: the map is dragged that way
+    // until he would stand in the middle of the strip between the top controls and the sheet.
+    await page.mouse.move(300, 300);
+    await page.mouse.down();
+    await page.mouse.move(200, 300, { steps: 5 });
+    await page.mouse.move(-200, 300, { steps: 10 });
+    await page.mouse.up();
+    // Once the dragged map stands still, what it draws there.
+    let off = -1;
+    await expect
+      .poll(async () => {
+        const [before, after] = [await drawnPixels(page, strip), await drawnPixels(page, strip)];
+        off = before;
+        return before === after;
+      })
+      .toBe(true);
+
     await layer.click();
     await expect(layer).toHaveAttribute('aria-selected', 'true');
+    // His pin is about 36 pixels across, so some 1000 more pixels than the land.
+    await expect.poll(() => drawnPixels(page, strip)).toBeGreaterThan(off + 500);
+
     await layer.click();
     await expect(layer).not.toHaveAttribute('aria-selected', 'true');
+    await expect
+      .poll(async () => Math.abs((await drawnPixels(page, strip)) - off))
+      .toBeLessThan(100);
     // What the map asked for meanwhile stayed on the machine; the fixture checks it.
     await page.waitForLoadState('networkidle');
   });

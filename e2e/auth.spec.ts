@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, recordServerCalls, serverCalls, test } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -28,13 +28,28 @@ test.describe('signing in', { tag: '@shell' }, () => {
     await expect(page.getByRole('tablist').getByRole('tab', { name: 'Žemėlapis' })).toBeVisible();
   });
 
-  test('an invite code the demo does not know is refused', async ({ page }) => {
+  test('a typed invite code is sent without its blanks, and a refused one is told', async ({
+    page,
+  }) => {
+    await recordServerCalls(page);
     await signOut(page);
     await button(page, 'Prisijungti su kvietimu').click();
-    await page.getByPlaceholder('ABCD-EFGH').fill('ABCD-EFGH');
+    await page.getByPlaceholder('ABCD-EFGH').fill(' ABCD-EFGH ');
     await button(page, 'Prisijungti prie šeimos').click();
+    // The demo knows no guest invite, so it refuses every code the app sends.
     await expect(
       page.getByText('Kvietimas negalioja, jau panaudotas arba pasibaigė. Paprašykite naujo.'),
     ).toBeVisible();
+    const claims = (await serverCalls(page, 'POST')).filter(
+      (call) => call.path === '/v1/guest/claim',
+    );
+    expect(claims).toEqual([
+      {
+        method: 'POST',
+        path: '/v1/guest/claim',
+        body: expect.objectContaining({ secret: 'ABCD-EFGH' }),
+      },
+    ]);
+    await expect(button(page, 'Prisijungti prie šeimos')).toBeEnabled();
   });
 });

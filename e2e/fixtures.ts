@@ -95,3 +95,29 @@ export async function addServerEntries(
     (globalThis as Record<string, unknown>).__VRN_DEMO_EXTRA_ENTRIES__ = extra;
   }, entries);
 }
+
+// The server calls the app sent. The demo answers them inside the page, so a flow reads them from
+// the list the demo keeps on the page once asked to (see src/demo/callLog.ts).
+const DEMO_CALLS_KEY = '__vrnDemoCalls';
+
+export interface ServerCall {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+/** From the next page load on, the demo records every server call the app sends. */
+export async function recordServerCalls(page: Page): Promise<void> {
+  await page.addInitScript((key) => {
+    (window as unknown as Record<string, unknown>)[key] = [];
+  }, DEMO_CALLS_KEY);
+}
+
+/** The calls recorded so far, in the order sent; those of `method` alone when it is given. */
+export async function serverCalls(page: Page, method?: string): Promise<ServerCall[]> {
+  const calls = await page.evaluate(
+    (key) => ((window as unknown as Record<string, unknown>)[key] ?? []) as ServerCall[],
+    DEMO_CALLS_KEY,
+  );
+  return method ? calls.filter((call) => call.method === method) : calls;
+}

@@ -9,17 +9,28 @@ async function openMore(page: Page) {
 }
 
 test.describe('family invites', { tag: '@invites' }, () => {
-  test('the owner makes an account invite and copies its code', async ({ page, context }) => {
+  test('the owner makes an account invite and copies its code and its link', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
     await openMore(page);
     await page.getByRole('button', { name: 'Tvarkyti šeimą' }).click();
     await page.getByRole('button', { name: 'Naujas kvietimas' }).click();
     await page.getByRole('button', { name: 'Sukurti kvietimą' }).click();
-    await expect(page.getByText(/^demo/)).toBeVisible();
+    const code = page.getByText(/^demo/);
+    await expect(code).toBeVisible();
     await expect(page.getByTestId('qr-code')).toBeVisible();
+    const token = (await code.textContent()) ?? '';
+
     await page.getByRole('button', { name: 'Kopijuoti kodą' }).click();
     await expect(page.getByRole('button', { name: 'Nukopijuota' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Kopijuoti nuorodą' })).toBeVisible();
+    await expect.poll(clipboard).toBe(token);
+
+    await page.getByRole('button', { name: 'Kopijuoti nuorodą' }).click();
+    await expect(page.getByRole('button', { name: 'Kopijuoti kodą' })).toBeVisible();
+    await expect.poll(clipboard).toMatch(new RegExp(`^https?://[^/]+/invite/${token}$`));
   });
 
   test('a pasted invite link is accepted, and the map opens once', async ({ page }) => {

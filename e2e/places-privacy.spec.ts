@@ -1,8 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, recordServerCalls, serverCalls, test } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The sign-outs of devices the app asked the server for, by path. */
+async function revocations(page: Page): Promise<string[]> {
+  return (await serverCalls(page, 'POST'))
+    .map((call) => call.path)
+    .filter((path) => path.startsWith('/v1/auth/sessions/'));
+}
 
 async function openMore(page: Page) {
   await page.goto('/');
@@ -43,14 +50,19 @@ test.describe('places, privacy and devices', () => {
     await expect(button(page, 'Nedalinti')).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('signs the tablet out after the question', async ({ page }) => {
+  test('signs the tablet out after the question, and only the tablet', async ({ page }) => {
+    await recordServerCalls(page);
     await openMore(page);
     await button(page, 'Prisijungę įrenginiai').click();
     await expect(page.getByText('Planšetė', { exact: true })).toBeVisible();
+    // This device has no sign-out of its own: only the other one offers it.
+    await expect(button(page, 'Atjungti')).toHaveCount(1);
     await button(page, 'Atjungti').click();
     await expect(page.getByText('Atjungti įrenginį?')).toBeVisible();
+    // Nothing is signed out before the answer.
+    expect(await revocations(page)).toEqual([]);
     await page.getByRole('dialog').getByRole('button', { name: 'Atjungti', exact: true }).click();
     await expect(page.getByText('Atjungti įrenginį?')).toHaveCount(0);
-    await expect(page.getByText('Planšetė', { exact: true })).toBeVisible();
+    await expect.poll(() => revocations(page)).toEqual(['/v1/auth/sessions/s-tablet/revoke']);
   });
 });

@@ -40,8 +40,10 @@ test.describe('the plan tab', () => {
     const heading = page.getByText('UŽDUOTYS', { exact: true });
     await expect(heading).toBeVisible();
     expect(await top(heading)).toBeLessThan(await top(listed));
+    // The demo's day has its events too, listed after the tasks.
     const events = page.getByText('ĮVYKIAI', { exact: true });
-    if ((await events.count()) > 0) expect(await top(listed)).toBeLessThan(await top(events));
+    await expect(events).toHaveCount(1);
+    expect(await top(listed)).toBeLessThan(await top(events));
   });
 
   test('accepts the demo task from the queue', async ({ page }) => {

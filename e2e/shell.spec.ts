@@ -43,7 +43,8 @@ async function expectSelected(page: Page, name: (typeof TABS)[number]) {
 
 test('the app loads with no outside request and no page error', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('#root')).not.toBeEmpty();
+  // The map tab's sheet under the demo family's name: the app started, signed in, and loaded.
+  await expect(page.getByText('Kazlauskų šeima')).toBeVisible();
   // What the start-up fetches comes in this time; the fixture then checks where it went.
   await page.waitForLoadState('networkidle');
 });
@@ -69,6 +70,7 @@ test.describe('the tab shell', { tag: '@shell' }, () => {
   test('opens the plan tab from /plan', async ({ page }) => {
     await page.goto('/plan');
     await expectSelected(page, 'Planai');
+    await expect(page.getByText(/^TAVO EILĖ/)).toBeVisible();
   });
 
   test('ignores a navigate link that is not a coordinate pair', async ({ page }) => {

@@ -34,29 +34,39 @@ function ask(origin: string, pathname: string, method = 'GET'): Promise<Answer> 
 const INDEX = '<!doctype html><div id="root"></div>';
 
 describe('the demo server', () => {
+  // The export sits two folders down in a folder of this run's own, so a path that climbs out of
+  // it reaches a file that a broken server would serve, and no concurrent run shares the file.
+  let base: string;
   let dir: string;
   let server: DemoServer;
 
   beforeAll(async () => {
-    dir = mkdtempSync(path.join(os.tmpdir(), 'demo-export-'));
+    base = mkdtempSync(path.join(os.tmpdir(), 'demo-server-'));
+    dir = path.join(base, 'build', 'export');
     mkdirSync(path.join(dir, '_expo', 'static', 'js'), { recursive: true });
     writeFileSync(path.join(dir, 'index.html'), INDEX);
     writeFileSync(path.join(dir, '_expo', 'static', 'js', 'app.js'), 'console.log(1)');
     writeFileSync(path.join(dir, 'favicon.ico'), 'ico');
-    writeFileSync(path.join(os.tmpdir(), 'outside-the-export.txt'), 'secret');
+    writeFileSync(path.join(base, 'outside-the-export.txt'), 'secret');
     server = await startDemoServer({ root: dir, port: 0 });
+    server.setReady();
   });
 
   afterAll(async () => {
     await server.close();
-    rmSync(dir, { recursive: true, force: true });
-    rmSync(path.join(os.tmpdir(), 'outside-the-export.txt'), { force: true });
+    rmSync(base, { recursive: true, force: true });
   });
 
   it('answers 503 until the export is ready', async () => {
-    expect((await ask(server.origin, '/')).status).toBe(503);
-    expect((await ask(server.origin, '/', 'HEAD')).status).toBe(503);
-    server.setReady();
+    const building = await startDemoServer({ root: dir, port: 0 });
+    try {
+      expect((await ask(building.origin, '/')).status).toBe(503);
+      expect((await ask(building.origin, '/', 'HEAD')).status).toBe(503);
+      building.setReady();
+      expect(await ask(building.origin, '/')).toMatchObject({ status: 200, body: INDEX });
+    } finally {
+      await building.close();
+    }
   });
 
   it.each([
@@ -87,7 +97,7 @@ describe('the demo server', () => {
     ],
     [
       'a dotted path out of the export',
-      '/%2e%2e/outside-the-export.txt',
+      '/%2e%2e/%2e%2e/outside-the-export.txt',
       200,
       'text/html; charset=utf-8',
       INDEX,

@@ -3,7 +3,13 @@ import { api, configureTransportForTests, setDemoBackend, setUnauthorizedHandler
 import { ApiError } from './ApiError';
 import { pathSegment } from './pathSegment';
 import { secure, STORAGE_KEYS } from './storage';
-import { json, startTestServer, type Reply, type TestServer } from '@/test-utils/httpServer';
+import {
+  json,
+  startTestServer,
+  UNREACHABLE_ORIGIN,
+  type Reply,
+  type TestServer,
+} from '@/test-utils/httpServer';
 
 let server: TestServer;
 let restore: () => void;
@@ -100,10 +106,7 @@ describe('api results', () => {
   });
 
   it('fails with status 0 network_error when the server is unreachable', async () => {
-    const down = await startTestServer();
-    const origin = down.origin;
-    await down.close();
-    const undo = configureTransportForTests({ baseUrl: origin });
+    const undo = configureTransportForTests({ baseUrl: UNREACHABLE_ORIGIN });
     try {
       expect(await outcome(api.get('/v1/x'))).toEqual({ status: 0, code: 'network_error' });
     } finally {

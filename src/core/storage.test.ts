@@ -17,12 +17,17 @@ describe('store.getJSON', () => {
   });
 
   it('gives the fallback when reading fails and swallows write failures', async () => {
-    const getItem = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    // The storage mock's own functions fail once; a spy restored on them would wipe the mock's
+    // implementation, and every later read in the file would answer nothing.
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
     expect(await store.getJSON('k', [1])).toEqual([1]);
-    getItem.mockRestore();
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
-    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('locked'));
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+    jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(new Error('locked'));
     await expect(store.setJSON('k', { a: 1 })).resolves.toBeUndefined();
     await expect(store.remove('k')).resolves.toBeUndefined();
+
+    // Past the failures the store works again.
+    await store.setJSON('k', { a: 2 });
+    expect(await store.getJSON('k', 'fallback')).toEqual({ a: 2 });
   });
 });

@@ -18,16 +18,23 @@ jest.mock('@/demo/localize', () => {
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('@/app/App', () => ({ __esModule: true, default: () => null }));
 
+// Each test loads the app afresh, so what the other one loaded is neither counted nor reused.
+beforeEach(() => {
+  mockLoaded.length = 0;
+});
+
 it('a build without the demo loads none of it, through start, sign-in and language', async () => {
-  const { DEMO } = require('@/core') as typeof import('@/core');
-  expect(DEMO).toBe(false);
-  require('../../index');
-  const { useAuthStore } = require('@/state') as typeof import('@/state');
-  const { useI18n } = require('@/i18n') as typeof import('@/i18n');
-  await useI18n.getState().init();
-  useI18n.getState().setLang('en');
-  await useAuthStore.getState().bootstrap();
-  expect(useAuthStore.getState().status).toBe('anonymous');
+  await jest.isolateModulesAsync(async () => {
+    const { DEMO } = require('@/core') as typeof import('@/core');
+    expect(DEMO).toBe(false);
+    require('../../index');
+    const { useAuthStore } = require('@/state') as typeof import('@/state');
+    const { useI18n } = require('@/i18n') as typeof import('@/i18n');
+    await useI18n.getState().init();
+    useI18n.getState().setLang('en');
+    await useAuthStore.getState().bootstrap();
+    expect(useAuthStore.getState().status).toBe('anonymous');
+  });
   expect(mockLoaded).toEqual([]);
 });
 

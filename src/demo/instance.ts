@@ -4,6 +4,7 @@ import type { HttpMethod } from '@/core';
 import { setDemoSession, type AuthUser } from '@/state/auth';
 
 import { createUseDemoLocation } from './demoPosition';
+import { withCallLog } from './callLog';
 import { withDemoFaults } from './faults';
 import { withExtraEntries } from './extraEntries';
 import type { DemoLocation } from './locations';
@@ -40,7 +41,7 @@ export const useDemoLocation = createUseDemoLocation(demoLocations);
 /** Lets the server client answer from the demo; call once at start-up in a demo build. */
 export function installDemoBackend(): void {
   demoBackend();
-  setDemoBackend({ respond: withDemoFaults(demoRespond), localize: localizeDemo });
+  setDemoBackend({ respond: withCallLog(withDemoFaults(demoRespond)), localize: localizeDemo });
 }
 
 /**

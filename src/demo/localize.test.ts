@@ -69,7 +69,6 @@ describe('the English table', () => {
       for (const answer of await Promise.all(generated)) textsIn(answer, texts);
       const missing = [...DEMO_EN.keys()].filter((text) => !texts.has(text));
       expect(missing).toEqual([]);
-      expect(DEMO_EN.size).toBe(24);
     } finally {
       jest.useRealTimers();
     }

@@ -24,6 +24,14 @@ setDemoSession({
   },
 });
 
+// Each test starts signed out in Lithuanian, with no storage read yet (a sign-out reads some).
+beforeEach(() => {
+  lang = 'lt';
+  useAuthStore.setState({ status: 'loading', user: null });
+  jest.mocked(SecureStore.getItemAsync).mockClear();
+  jest.mocked(AsyncStorage.getItem).mockClear();
+});
+
 describe('sign-in store in demo mode', () => {
   it('signs the demo user in at once, follows the demo language, and never touches storage', async () => {
     await useAuthStore.getState().bootstrap();

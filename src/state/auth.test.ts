@@ -3,7 +3,13 @@ import * as SecureStore from 'expo-secure-store';
 
 import { api, ApiError, queryClient, STORAGE_KEYS } from '@/core';
 import { configureTransportForTests } from '@/core/api';
-import { json, startTestServer, type Reply, type TestServer } from '@/test-utils/httpServer';
+import {
+  json,
+  startTestServer,
+  UNREACHABLE_ORIGIN,
+  type Reply,
+  type TestServer,
+} from '@/test-utils/httpServer';
 
 import {
   deviceName,
@@ -25,7 +31,6 @@ const JONAS: AuthUser = { id: 'u2', email: 'jonas@example.lt', display_name: 'Jo
 type Route = Reply | (() => Reply | Promise<Reply>);
 
 let server: TestServer;
-let deadOrigin: string;
 let restoreTransport: () => void;
 
 function serve(routes: Record<string, Route>): void {
@@ -48,7 +53,8 @@ function gate() {
 
 /** Real time passes for work that runs beside the awaited action (the sign-out handler). */
 async function waitFor(condition: () => boolean, maxMs = 1000): Promise<void> {
-  for (let waited = 0; waited < maxMs && !condition(); waited += 10) {
+  for (let waited = 0; !condition(); waited += 10) {
+    if (waited >= maxMs) throw new Error(`still not so after ${maxMs} ms: ${condition}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
@@ -58,7 +64,8 @@ const never = () => new Promise<Reply>(() => undefined);
 
 /** Under fake timers: lets the real server and the client's promises move on. */
 async function spin(until: () => boolean, rounds = 50): Promise<void> {
-  for (let i = 0; i < rounds && !until(); i++) {
+  for (let i = 0; !until(); i++) {
+    if (i >= rounds) throw new Error(`still not so after ${rounds} rounds: ${until}`);
     await new Promise((resolve) => setImmediate(resolve));
   }
 }
@@ -72,9 +79,6 @@ async function signedIn(user: AuthUser, token: string, validatedAt = Date.now())
 }
 
 beforeAll(async () => {
-  const dead = await startTestServer();
-  deadOrigin = dead.origin;
-  await dead.close();
   server = await startTestServer();
   restoreTransport = configureTransportForTests({ baseUrl: server.origin, demo: false });
 });
@@ -126,7 +130,7 @@ describe('bootstrap', () => {
   it('keeps the cached user while the server is down', async () => {
     secureItems.set(STORAGE_KEYS.accessToken, 'tok');
     secureItems.set(STORAGE_KEYS.user, JSON.stringify(ONA));
-    const undo = configureTransportForTests({ baseUrl: deadOrigin });
+    const undo = configureTransportForTests({ baseUrl: UNREACHABLE_ORIGIN });
     try {
       await useAuthStore.getState().bootstrap();
     } finally {
@@ -141,7 +145,7 @@ describe('bootstrap', () => {
     secureItems.set(STORAGE_KEYS.user, '{not json');
     secureItems.set(STORAGE_KEYS.userName, 'Ona');
     await AsyncStorage.setItem(VALIDATED_AT, JSON.stringify(Date.now()));
-    const undo = configureTransportForTests({ baseUrl: deadOrigin });
+    const undo = configureTransportForTests({ baseUrl: UNREACHABLE_ORIGIN });
     try {
       await useAuthStore.getState().bootstrap();
     } finally {
@@ -392,7 +396,7 @@ describe('signing out', () => {
       if (key === STORAGE_KEYS.accessToken) throw new Error('keystore unavailable');
       secureItems.delete(key);
     });
-    const undo = configureTransportForTests({ baseUrl: deadOrigin });
+    const undo = configureTransportForTests({ baseUrl: UNREACHABLE_ORIGIN });
     try {
       await expect(useAuthStore.getState().logout()).resolves.toBeUndefined();
     } finally {

@@ -123,6 +123,12 @@ describe('preference stores at start', () => {
 
 describe('preference setters', () => {
   it('write the whole record, and a failed write keeps the new value in memory', async () => {
+    // From the defaults, whatever another test read into the stores.
+    const stores: PreferenceStore[] = [usePrivacyStore, useNavPrefsStore, useBackgroundPrefsStore];
+    for (const useStore of stores) {
+      useStore.setState({ ready: false });
+      await useStore.getState().init();
+    }
     usePrivacyStore.getState().patch({ shareMode: 'trip' });
     useNavPrefsStore.getState().setVoice(false);
     await new Promise((resolve) => setImmediate(resolve));

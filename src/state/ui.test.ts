@@ -2,6 +2,9 @@ import { registerSignOutCleanup, runSignOutCleanup } from '@/core';
 
 import { resetUiStore, useUiStore } from './ui';
 
+// The store is one for the whole file: each test starts from its defaults.
+beforeEach(() => resetUiStore());
+
 describe('map focus requests', () => {
   it('count nonces up and stop following without a new nonce', () => {
     const { focusMember, clearFollow } = useUiStore.getState();

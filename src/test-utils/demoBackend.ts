@@ -5,15 +5,23 @@ import { localizeDemo } from '@/demo/localize';
 import { createDemoBackend, type DemoBackendDeps, type DemoBackendInstance } from '@/demo/router';
 
 /**
- * Answers the server client from a fresh in-process demo backend for the test file, as a demo
- * build does. The backend stands once `beforeAll` ran; its data live until the file ends.
+ * Answers the server client from a fresh in-process demo backend, as a demo build does. With
+ * `scope: 'file'` the backend stands once `beforeAll` ran and its data live until the file ends;
+ * with `scope: 'test'` each test gets a new one in `beforeEach`, so what one test changes (a
+ * message sent, a friend removed) is not there for the next, whatever their order.
  */
-export function serveDemoForTests(deps: DemoBackendDeps = {}): { backend: DemoBackendInstance } {
+export function serveDemoForTests(
+  deps: DemoBackendDeps = {},
+  { scope = 'file' }: { scope?: 'file' | 'test' } = {},
+): { backend: DemoBackendInstance } {
   const handle = {} as { backend: DemoBackendInstance };
   let undo: (() => void) | null = null;
-  const timers = demoTimersForTests('file');
-  beforeAll(() => {
+  const timers = demoTimersForTests(scope);
+  const make = () => {
     handle.backend = createDemoBackend({ random: () => 0, setTimeout: timers, ...deps });
+  };
+  beforeAll(() => {
+    if (scope === 'file') make();
     // As in a demo build: entries that a test adds for an older or faulty server come along.
     setDemoBackend({
       respond: async (method, path, body) =>
@@ -22,6 +30,7 @@ export function serveDemoForTests(deps: DemoBackendDeps = {}): { backend: DemoBa
     });
     undo = configureTransportForTests({ demo: true });
   });
+  if (scope === 'test') beforeEach(make);
   afterAll(() => {
     undo?.();
     setDemoBackend(null);

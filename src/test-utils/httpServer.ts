@@ -33,6 +33,13 @@ export function json(status: number, value: unknown): Reply {
   };
 }
 
+/**
+ * An origin where every connection is refused at once: nothing can listen on port 0 (asking for
+ * it gets another port). The port of a closed test server is no such place, since the next
+ * server of a run beside this one may be given it.
+ */
+export const UNREACHABLE_ORIGIN = 'http://127.0.0.1:0';
+
 /** A real HTTP server on 127.0.0.1 that records what it got and answers as told. */
 export async function startTestServer(initial?: Responder): Promise<TestServer> {
   const requests: RecordedRequest[] = [];

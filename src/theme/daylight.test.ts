@@ -5,11 +5,25 @@ const HOUR_MS = 3_600_000;
 const atSecond = (ms: number) => Math.floor(ms / 1000) * 1000;
 
 describe('daylightState', () => {
-  it('is day in Vilnius at midsummer noon, changing at the sunset to the second', () => {
-    const now = Date.UTC(2026, 5, 21, 12);
-    const state = daylightState(now, 54.687, 25.28);
-    expect(state.day).toBe(true);
-    expect(atSecond(state.nextChangeMs)).toBe(Date.UTC(2026, 5, 21, 18, 59, 34));
+  it.each([
+    [
+      'day in Vilnius at midsummer noon, until the sunset',
+      Date.UTC(2026, 5, 21, 12),
+      [54.687, 25.28],
+      true,
+      Date.UTC(2026, 5, 21, 18, 59, 34),
+    ],
+    [
+      'night at the equator at midnight of the equinox, until the sunrise',
+      Date.UTC(2026, 2, 20, 0),
+      [0, 0],
+      false,
+      Date.UTC(2026, 2, 20, 6, 4, 13),
+    ],
+  ])('is %s, to the second', (_name, now, [lat, lng], day, change) => {
+    const state = daylightState(now, lat, lng);
+    expect(state.day).toBe(day);
+    expect(atSecond(state.nextChangeMs)).toBe(change);
   });
 
   it.each([
@@ -17,13 +31,6 @@ describe('daylightState', () => {
     ['polar day', Date.UTC(2026, 5, 21, 12), true],
   ])('%s on Svalbard checks again in six hours', (_name, now, day) => {
     expect(daylightState(now, 78, 15.5)).toEqual({ day, nextChangeMs: now + 6 * HOUR_MS });
-  });
-
-  it('is night at the equator at midnight of the equinox, until the sunrise', () => {
-    const now = Date.UTC(2026, 2, 20, 0);
-    const state = daylightState(now, 0, 0);
-    expect(state.day).toBe(false);
-    expect(atSecond(state.nextChangeMs)).toBe(Date.UTC(2026, 2, 20, 6, 4, 13));
   });
 
   it('flips exactly at the sunset it announced', () => {

@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
 // What loading the kit pulls in: the chat kit and the app shell stay out of every '@/ui' import.
 const mockLoaded: string[] = [];
 
@@ -7,16 +10,25 @@ function mockRecorded(name: string) {
 }
 
 jest.mock('@/app/routes', () => mockRecorded('@/app/routes'));
-jest.mock('@/ui/chat/SwipeToDelete', () => mockRecorded('@/ui/chat/SwipeToDelete'));
-jest.mock('@/ui/chat/PhotoViewer', () => mockRecorded('@/ui/chat/PhotoViewer'));
-jest.mock('@/ui/chat/MessageActionSheet', () => mockRecorded('@/ui/chat/MessageActionSheet'));
-jest.mock('@/ui/chat/shareFiles', () => mockRecorded('@/ui/chat/shareFiles'));
-jest.mock('@/ui/chat/safePlayer', () => mockRecorded('@/ui/chat/safePlayer'));
+
+// Every module of the chat kit as its folder holds it, so that a module added later is watched too;
+// a platform twin (`.web.ts`) is the same module to the importer.
+const CHAT_KIT = [
+  ...new Set(
+    readdirSync(path.join(__dirname, 'chat'))
+      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+      .map((file) => `@/ui/chat/${file.replace(/(\.web|\.native)?\.tsx?$/, '')}`),
+  ),
+];
+for (const name of CHAT_KIT) jest.doMock(name, () => mockRecorded(name));
 
 // Loaded with the file, not inside the test: the first load of the kit can take longer than a test may.
 const kit = require('@/ui') as Record<string, unknown>;
 
 it('the UI kit loads neither the chat kit nor the app shell', () => {
+  expect(CHAT_KIT).toEqual(
+    expect.arrayContaining(['@/ui/chat/SwipeToDelete', '@/ui/chat/fileBackend']),
+  );
   expect(kit.MapSearchHeader).toBeDefined();
   expect(kit.showAlert).toBeDefined();
   expect(kit.SwipeToDelete).toBeUndefined();

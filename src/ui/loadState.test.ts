@@ -25,6 +25,10 @@ describe('loadStateOf', () => {
     ['a failed load is fetched again', [loaded(), query(undefined, true, 'fetching')], 'loading'],
     ['a refetch failed with data shown', [loaded(), query(['old'], true)], 'ready'],
     ['no family: nothing to ask for', [query(null, false), waiting()], 'ready'],
+    // No family is an answer (null), not the absence of one: it stays shown while it is asked
+    // for again, also when that fails.
+    ['no family, asked for again', [query(null, false, 'fetching'), waiting()], 'ready'],
+    ['no family, and asking again failed', [query(null, true), waiting()], 'ready'],
     ['waiting for the network', [query(undefined, false, 'paused')], 'loading'],
     ['everything is there', [loaded(), loaded()], 'ready'],
   ] as const)('%s: %s', (_case, queries, status) => {

@@ -38,12 +38,30 @@ const pressBack = trackBackButton();
 quietSwipeableWarning();
 
 // The demo's group messages are 40 to 45 minutes old, which just after local midnight is the
-// day before; these tests read one day's thread, so the demo's clock runs at least an hour into
-// the day (and on from there, since the demo's ids come from its clock).
-const DEMO_CLOCK_AHEAD_MS = Math.max(0, new Date().setHours(1, 0, 0, 0) - Date.now());
-const demoNow = () => Date.now() + DEMO_CLOCK_AHEAD_MS;
+// day before; these tests read one day's thread, so the date starts at ten in the morning local
+// time (UTC+2) and runs on in real time from there (the demo's ids come from its clock), while
+// the timers stay real.
+const TEN_IN_THE_MORNING = Date.parse('2026-12-30T08:00:00Z');
+const REAL_TIMERS = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+const demoNow = () => Date.now();
 
 beforeEach(() => {
+  jest.useFakeTimers({ now: TEN_IN_THE_MORNING, advanceTimers: true, doNotFake: [...REAL_TIMERS] });
   demo = createDemoBackend({ random: () => 0, setTimeout: demoTimers, now: demoNow });
   setDemoBackend({ respond: demo.respond, localize: localizeDemo });
   undoTransport = configureTransportForTests({ demo: true });
@@ -110,7 +128,7 @@ describe('ChatScreen', () => {
   });
 
   it('sending empties the composer, shows the message after the refetch, then the reply', async () => {
-    jest.useFakeTimers();
+    jest.useFakeTimers({ now: Date.now() });
     renderChatTab(client);
     await openGroup();
     const input = screen.getByPlaceholderText('Rašyti žinutę…');

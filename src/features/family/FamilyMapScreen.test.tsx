@@ -202,11 +202,13 @@ describe('FamilyMapScreen header', () => {
 
 describe('FamilyMapScreen body', () => {
   it('shows the loading state until the family arrives', async () => {
+    // The answer is held from the start: the screen shows its loading state before the request
+    // reaches the server, and the release must not depend on which comes first.
     let release: () => void = () => undefined;
-    world.families = () =>
-      new Promise<Reply>((resolve) => {
-        release = () => resolve(json(200, { families: [FAMILY] }));
-      });
+    const held = new Promise<Reply>((resolve) => {
+      release = () => resolve(json(200, { families: [FAMILY] }));
+    });
+    world.families = () => held;
     renderMap();
     expect(await screen.findByText('Kraunama…')).toBeTruthy();
     expect(screen.getByText('Šeima')).toBeTruthy();

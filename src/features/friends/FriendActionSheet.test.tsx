@@ -12,24 +12,25 @@ import { friendsApi } from './api';
 import { newTestClient, renderFriendsStack, settle } from './screenHarness';
 
 let clock = Date.UTC(2026, 11, 30, 12, 0, 0);
-serveDemoForTests({
-  now: () => (clock += 1000),
-  setTimeout: (callback) => {
-    callback();
-    return 0;
+// Each test starts from the demo's own friends, with no share or meetup of another test's.
+serveDemoForTests(
+  {
+    now: () => (clock += 1000),
+    setTimeout: (callback) => {
+      callback();
+      return 0;
+    },
   },
-});
+  { scope: 'test' },
+);
 
 let client: QueryClient;
 let fake: ReturnType<typeof fakeLocationService>['fake'];
 let undoService: () => void;
 
-beforeAll(async () => {
+beforeEach(async () => {
   // Šarūnas becomes the third friend, one without a share or a meetup like Gintarė.
   await friendsApi.accept('fc-sarunas');
-});
-
-beforeEach(() => {
   client = newTestClient();
   useAuthStore.setState({
     status: 'authenticated',

@@ -12,17 +12,20 @@ import { quietSwipeGestureNoise, renderChat } from './friendChatHarness';
 import { FriendsQueryKeys } from './queries';
 
 quietSwipeGestureNoise();
-const demo = serveDemoForTests({ setTimeout: (callback) => setTimeout(callback, 0) });
+// Each test starts from the demo's own conversations.
+const demo = serveDemoForTests(
+  { setTimeout: (callback) => setTimeout(callback, 0) },
+  { scope: 'test' },
+);
 
 // The conversations marked read, in order, as the demo backend was asked.
 const reads: string[] = [];
 beforeAll(() => {
-  const { respond } = demo.backend;
   setDemoBackend({
     respond: (method, path, body) => {
       const read = /^\/v1\/friends\/([^/]+)\/read$/.exec(path);
       if (read) reads.push(read[1]);
-      return respond(method, path, body);
+      return demo.backend.respond(method, path, body);
     },
     localize: localizeDemo,
   });
@@ -31,6 +34,7 @@ beforeAll(() => {
 let undoVoice: () => void;
 
 beforeEach(() => {
+  reads.length = 0;
   undoVoice = setVoiceDeviceForTests(fakeVoiceDevice().device);
   useAuthStore.setState({
     status: 'authenticated',

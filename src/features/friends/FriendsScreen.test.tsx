@@ -18,14 +18,18 @@ import {
 
 const T0 = Date.UTC(2026, 11, 30, 12, 0, 0);
 let clock = T0;
-// Answers at once, on a clock that moves on with every call so that new ids differ.
-serveDemoForTests({
-  now: () => (clock += 1000),
-  setTimeout: (callback) => {
-    callback();
-    return 0;
+// Answers at once, on a clock that moves on with every call so that new ids differ; each test
+// starts from the demo's own lists.
+serveDemoForTests(
+  {
+    now: () => (clock += 1000),
+    setTimeout: (callback) => {
+      callback();
+      return 0;
+    },
   },
-});
+  { scope: 'test' },
+);
 
 let client: QueryClient;
 let alert: jest.SpyInstance;

@@ -124,16 +124,14 @@ describe('useFriendAvatarUris', () => {
     gone.unmount();
     await waitFor(() => expect(view.result.current).toEqual(uriMap({ [d]: file(d) })));
 
-    await act(async () => {
-      held.open();
-      await new Promise((resolve) => setTimeout(resolve, 30));
-    });
-    expect(view.result.current).toEqual(uriMap({ [d]: file(d) }));
-    expect(readFileSync(file(c).replace('file://', ''), 'utf8')).toBe('c');
+    act(() => held.open());
+    await waitFor(() => expect(readFileSync(file(c).replace('file://', ''), 'utf8')).toBe('c'));
 
-    // The finished download serves the next screen from memory.
+    // The finished download serves the next screen without another request; once it has, the
+    // held answer has reached every hook that asked, and the map still holds only its own key.
     const next = renderHook(() => useFriendAvatarUris([c]));
     await waitFor(() => expect(next.result.current).toEqual(uriMap({ [c]: file(c) })));
+    expect(view.result.current).toEqual(uriMap({ [d]: file(d) }));
     expect(downloads().sort()).toEqual([c, d]);
   });
 });

@@ -5,7 +5,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ApiError, secure, setUnauthorizedHandler, STORAGE_KEYS } from '@/core';
-import { json, startTestServer, type Reply, type TestServer } from '@/test-utils/httpServer';
+import {
+  json,
+  startTestServer,
+  UNREACHABLE_ORIGIN,
+  type Reply,
+  type TestServer,
+} from '@/test-utils/httpServer';
 import { nodeFileBackend } from '@/test-utils/nodeFileBackend';
 import { setFileBackendForTests } from '@/ui/chat/shareFiles';
 
@@ -146,9 +152,7 @@ describe('uploadMedia', () => {
   });
 
   it('a server that cannot be reached fails with the transfer error', async () => {
-    const gone = await startTestServer();
-    await gone.close();
-    undo.push(setMediaOriginForTests(gone.origin));
+    undo.push(setMediaOriginForTests(UNREACHABLE_ORIGIN));
     const failure = await uploadMedia(localFile('v.m4a', 'x'), 'voice').catch((e: unknown) => e);
     // Node's own error, made outside the test's realm.
     expect(failure).toMatchObject({ code: 'ECONNREFUSED' });
@@ -187,16 +191,6 @@ describe('downloadVoice', () => {
     await expect(downloadVoice('v-1', AUTH)).resolves.toBe(path);
     await expect(downloadVoice('v-2', AUTH)).resolves.toBe(`file://${dir}/friend-voice-v-2.m4a`);
     expect(server.requests).toHaveLength(1);
-  });
-
-  it('a 404 gives null and leaves no file, so the next call downloads again', async () => {
-    server.setResponder(() => json(404, { error: 'not_found' }));
-    await expect(downloadVoice('v-3', AUTH)).resolves.toBeNull();
-    expect(readdirSync(dir)).toEqual([]);
-
-    server.setResponder(() => ({ status: 200, body: 'now there' }));
-    await expect(downloadVoice('v-3', AUTH)).resolves.toBe(`file://${dir}/friend-voice-v-3.m4a`);
-    expect(server.requests).toHaveLength(2);
   });
 
   it('a cut transfer reaches the caller and leaves no file; the next call downloads again', async () => {
@@ -242,6 +236,34 @@ describe('downloadVoice', () => {
   });
 });
 
+describe('a failed download', () => {
+  it.each<[string, (id: string) => Promise<string | null>, Reply, string]>([
+    [
+      'a voice message on a 404',
+      (id) => downloadVoice(id, AUTH),
+      json(404, {}),
+      'friend-voice-x.m4a',
+    ],
+    [
+      'an avatar on a 500',
+      (id) => resolveFriendAvatar(id, AUTH),
+      json(500, {}),
+      'friend-avatar-x.jpg',
+    ],
+  ])(
+    'of %s gives null and leaves no file; the next call downloads again',
+    async (_name, load, failure, file) => {
+      server.setResponder(() => failure);
+      await expect(load('x')).resolves.toBeNull();
+      expect(readdirSync(dir)).toEqual([]);
+
+      server.setResponder(() => ({ status: 200, body: 'now there' }));
+      await expect(load('x')).resolves.toBe(`file://${dir}/${file}`);
+      expect(server.requests).toHaveLength(2);
+    },
+  );
+});
+
 describe('avatar resolution', () => {
   it('two concurrent requests for one id make one download', async () => {
     server.setResponder(
@@ -264,16 +286,6 @@ describe('avatar resolution', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  it('a failure gives null, and the next request tries again', async () => {
-    server.setResponder(() => json(500, {}));
-    await expect(resolveFriendAvatar('av-2', AUTH)).resolves.toBeNull();
-    server.setResponder(() => ({ status: 200, body: 'img' }));
-    await expect(resolveFriendAvatar('av-2', AUTH)).resolves.toBe(
-      `file://${dir}/friend-avatar-av-2.jpg`,
-    );
-    expect(server.requests).toHaveLength(2);
-  });
-
   it('uses a file already in the cache, and gives null for a bad id or an unreachable server', async () => {
     localFile('friend-avatar-av-3.jpg', 'cached');
     await expect(resolveFriendAvatar('av-3', AUTH)).resolves.toBe(
@@ -282,9 +294,7 @@ describe('avatar resolution', () => {
     await expect(resolveFriendAvatar('../av', AUTH)).resolves.toBeNull();
     expect(server.requests).toHaveLength(0);
 
-    const gone = await startTestServer();
-    await gone.close();
-    undo.push(setMediaOriginForTests(gone.origin));
+    undo.push(setMediaOriginForTests(UNREACHABLE_ORIGIN));
     await expect(resolveFriendAvatar('av-4', AUTH)).resolves.toBeNull();
     expect(existsSync(join(dir, 'friend-avatar-av-4.jpg'))).toBe(false);
   });

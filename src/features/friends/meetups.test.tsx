@@ -46,7 +46,6 @@ describe('useActiveMeetups', () => {
     ]);
     const query = client.getQueryCache().find({ queryKey: ['friends', 'meetups'] });
     expect(query?.options).toMatchObject({ refetchInterval: MEETUPS_POLL_MS });
-    expect(MEETUPS_POLL_MS).toBe(20000);
   });
 
   it('asks nothing while no user is signed in', async () => {

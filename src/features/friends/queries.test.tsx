@@ -431,23 +431,16 @@ describe('useDeleteFriendMessage', () => {
     expect(client.getQueryState(key)?.isInvalidated).toBe(true);
   });
 
-  it('brings the message back when the server refuses, then refreshes', async () => {
-    server.setResponder(() => json(403, { error: 'forbidden' }));
-    const { client, view } = setup([message('a'), message('b')]);
+  it.each<[string, FriendMessage[] | undefined, number, string[]]>([
+    ['brings the message back', [message('a'), message('b')], 403, ['a', 'b']],
+    ['without a cached list writes [] and keeps it', undefined, 500, []],
+  ])('%s when the server refuses, then refreshes', async (_name, seed, status, after) => {
+    server.setResponder(() => json(status, {}));
+    const { client, view } = setup(seed);
     await act(async () => {
       await view.result.current.mutateAsync('b').catch(() => undefined);
     });
-    expect(ids(client)).toEqual(['a', 'b']);
-    expect(client.getQueryState(key)?.isInvalidated).toBe(true);
-  });
-
-  it('without a cached list writes [] and keeps it after a refusal', async () => {
-    server.setResponder(() => json(500, {}));
-    const { client, view } = setup();
-    await act(async () => {
-      await view.result.current.mutateAsync('b').catch(() => undefined);
-    });
-    expect(ids(client)).toEqual([]);
+    expect(ids(client)).toEqual(after);
     expect(client.getQueryState(key)?.isInvalidated).toBe(true);
   });
 

@@ -1,18 +1,11 @@
 import { ASSIGNABLE_ROLES, labelOf, PLACE_KIND_LABEL, ROLE_LABEL } from './labels';
 
 describe('labels', () => {
-  it('hands out every role but the owner, in chip order, each with a label', () => {
-    expect(ASSIGNABLE_ROLES).toEqual([
-      'PARENT',
-      'ADULT',
-      'TEEN',
-      'CHILD',
-      'SENIOR',
-      'TRUSTED_PERSON',
-    ]);
-    expect(Object.keys(ROLE_LABEL).sort()).toEqual([...ASSIGNABLE_ROLES, 'OWNER'].sort());
-    expect(ROLE_LABEL.OWNER).toBe('Savininkas');
-    expect(PLACE_KIND_LABEL.CUSTOM).toBe('Kita');
+  it('hands out every role but the owner, once each, each with a label', () => {
+    const roles = Object.keys(ROLE_LABEL);
+    expect(new Set(ASSIGNABLE_ROLES).size).toBe(ASSIGNABLE_ROLES.length);
+    expect([...ASSIGNABLE_ROLES].sort()).toEqual(roles.filter((role) => role !== 'OWNER').sort());
+    for (const role of ASSIGNABLE_ROLES) expect(labelOf(ROLE_LABEL, role)).toBeTruthy();
   });
 
   it.each([

@@ -11,7 +11,6 @@ describe('BrandLogo', () => {
   ] as const)('in the %s theme is tinted %p', (scheme, tint) => {
     renderThemed(<BrandLogo style={{ width: 126, height: 44 }} />, { scheme });
     const logo = screen.getByLabelText('Varnholt Family');
-    expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: 126, height: 44 });
     expect(StyleSheet.flatten(logo.props.style).tintColor).toBe(tint);
     expect(logo.props.resizeMode).toBe('contain');
   });

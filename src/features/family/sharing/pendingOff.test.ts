@@ -18,10 +18,13 @@ import {
   setOffPending,
 } from './pendingOff';
 
-const server = serveApiForTests(() => json(200, { sharing: false }));
+const takesOff = () => json(200, { sharing: false });
+const server = serveApiForTests(takesOff);
 let client: QueryClient;
 
 beforeEach(async () => {
+  // The server takes the off again, whatever a test before told it.
+  server.setResponder(takesOff);
   await AsyncStorage.clear();
   await secure.set(STORAGE_KEYS.accessToken, 'session-token');
   resetPendingOffMemoryForTests();

@@ -8,7 +8,7 @@ import { runSignOutCleanup, store } from '@/core';
 import { configureTransportForTests } from '@/core/api';
 import { useLocationStore, useNavigationStore, usePrivacyStore } from '@/state';
 import type { ShareMode } from '@/state';
-import { json, startTestServer } from '@/test-utils/httpServer';
+import { json, startTestServer, UNREACHABLE_ORIGIN } from '@/test-utils/httpServer';
 import type { RecordedRequest, Reply, TestServer } from '@/test-utils/httpServer';
 
 import { setLocationServiceForTests } from '../location/platform';
@@ -20,7 +20,6 @@ import { FamilyQueryKeys } from '../queries';
 import { resetSharingMemoryForTests, useLocationSharing } from './useLocationSharing';
 
 let server: TestServer;
-let unreachableOrigin: string;
 let undoTransport: () => void;
 let undoService: () => void;
 let fake: ReturnType<typeof fakeLocationService>['fake'];
@@ -33,9 +32,6 @@ let family: string;
 beforeAll(async () => {
   registerSignOutCleanups();
   server = await startTestServer();
-  const closed = await startTestServer();
-  unreachableOrigin = closed.origin;
-  await closed.close();
 });
 
 afterAll(async () => {
@@ -272,7 +268,7 @@ describe('toggle', () => {
     await expectSharingState(true);
     await waitFor(() => expect(fake.updatesRunning).toBe(true));
     undoTransport();
-    undoTransport = configureTransportForTests({ baseUrl: unreachableOrigin, demo: false });
+    undoTransport = configureTransportForTests({ baseUrl: UNREACHABLE_ORIGIN, demo: false });
     await act(() => result.current.toggle(false));
     expect(result.current.sharing).toBe(false);
     await expectSharingState(false);
@@ -291,7 +287,7 @@ describe('toggle', () => {
     const { result } = mountSwitch();
     await expectSharingState(true);
     undoTransport();
-    undoTransport = configureTransportForTests({ baseUrl: unreachableOrigin, demo: false });
+    undoTransport = configureTransportForTests({ baseUrl: UNREACHABLE_ORIGIN, demo: false });
     await act(() => result.current.toggle(false));
     undoTransport();
     undoTransport = configureTransportForTests({ baseUrl: server.origin, demo: false });
@@ -306,7 +302,7 @@ describe('toggle', () => {
     const first = mountSwitch();
     await expectSharingState(true);
     undoTransport();
-    undoTransport = configureTransportForTests({ baseUrl: unreachableOrigin, demo: false });
+    undoTransport = configureTransportForTests({ baseUrl: UNREACHABLE_ORIGIN, demo: false });
     await act(() => first.result.current.toggle(false));
     first.unmount();
 
@@ -327,7 +323,7 @@ describe('toggle', () => {
     const { result } = mountSwitch();
     await waitFor(() => expect(result.current.loading).toBe(false));
     undoTransport();
-    undoTransport = configureTransportForTests({ baseUrl: unreachableOrigin, demo: false });
+    undoTransport = configureTransportForTests({ baseUrl: UNREACHABLE_ORIGIN, demo: false });
     const seen: boolean[] = [];
     const unsubscribe = useLocationStore.subscribe((state, previous) => {
       if (state.sharing !== previous.sharing) seen.push(state.sharing);
@@ -342,7 +338,7 @@ describe('toggle', () => {
     const { result } = mountSwitch();
     await expectSharingState(true);
     undoTransport();
-    undoTransport = configureTransportForTests({ baseUrl: unreachableOrigin, demo: false });
+    undoTransport = configureTransportForTests({ baseUrl: UNREACHABLE_ORIGIN, demo: false });
     await act(() => result.current.toggle(false));
     await act(() => result.current.toggle(true));
     expect(result.current.sharing).toBe(false);

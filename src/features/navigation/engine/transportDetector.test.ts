@@ -92,23 +92,19 @@ describe('TransportDetector dwell and confidence', () => {
     expect(d.state.confidence).toBe(0.97);
   });
 
-  it('grows the confidence of UNKNOWN only up to 0.3', () => {
-    const d = new TransportDetector();
-    for (let i = 0; i < 30; i++) d.update(samples([9, 9, 9, 12, 12]), T0 + i * 16);
-    expect(d.state).toEqual({ mode: 'UNKNOWN', confidence: 0.3 });
+  it('decays a known mode while a candidate waits', () => {
+    expect(detectorIn('WALK').update(CAR_SAMPLES, T0).confidence).toBeCloseTo(0.9 * 0.985, 9);
   });
 
-  it('decays a known mode while a candidate waits, but not below 0.25', () => {
-    const d = detectorIn('WALK');
-    expect(d.update(CAR_SAMPLES, T0).confidence).toBeCloseTo(0.9 * 0.985, 9);
-    for (let i = 1; i < 200; i++) d.update(CAR_SAMPLES, T0 + i * 16);
-    expect(d.state).toEqual({ mode: 'WALK', confidence: 0.25 });
-  });
-
-  it('never adopts UNKNOWN: too few samples only wear the confidence down', () => {
-    const d = detectorIn('BIKE');
-    for (let i = 0; i < 2000; i++) d.update(samples([15, 15]), T0 + i * 100);
-    expect(d.state).toEqual({ mode: 'BIKE', confidence: 0.25 });
+  it.each<[string, TransportMode, SpeedSample[], number, number, TransportMode, number]>([
+    ['grows UNKNOWN only up to 0.3', 'UNKNOWN', samples([9, 9, 9, 12, 12]), 30, 16, 'UNKNOWN', 0.3],
+    ['decays a waiting known mode not below 0.25', 'WALK', CAR_SAMPLES, 200, 16, 'WALK', 0.25],
+    // Too few samples never adopt UNKNOWN: they only wear the confidence down.
+    ['never adopts UNKNOWN', 'BIKE', samples([15, 15]), 2000, 100, 'BIKE', 0.25],
+  ])('%s', (_name, start, s, updates, stepMs, mode, confidence) => {
+    const d = start === 'UNKNOWN' ? new TransportDetector() : detectorIn(start);
+    for (let i = 0; i < updates; i++) d.update(s, T0 + i * stepMs);
+    expect(d.state).toEqual({ mode, confidence });
   });
 
   it.each<[TransportMode, SpeedSample[], TransportMode, number]>([

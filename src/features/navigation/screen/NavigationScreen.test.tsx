@@ -18,6 +18,7 @@ import { setBrandStyleUrlForTests } from '@/features/family/map/brandStyle';
 import { useFamily } from '@/features/family/queries';
 import { useLocationSharing } from '@/features/family/sharing/useLocationSharing';
 import { trafficApi } from '@/features/reports/api';
+import { RoadReportKeys } from '@/features/reports/queries';
 import { reportMeta, WALK_REPORTS } from '@/features/reports/kinds';
 import {
   useAuthStore,
@@ -389,9 +390,10 @@ describe('NavigationScreen', () => {
     let chipSeen = false;
     for (let i = 0; i < 100 && !screen.queryByText('Uždaryti'); i++) {
       platform.step(10);
+      // The nearby reports of a new cell come from the demo backend after its answer delay: the
+      // drive goes on once they are in, as a real drive would not outrun them.
+      await until(() => expect(client.isFetching({ queryKey: RoadReportKeys.all })).toBe(0));
       chipSeen ||= screen.queryByTestId('nav-report-chip') !== null;
-      // The nearby reports of each new position come from the demo backend.
-      await act(async () => undefined);
     }
     expect(chipSeen).toBe(true);
 

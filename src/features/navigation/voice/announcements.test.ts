@@ -106,22 +106,15 @@ describe('planAnnouncement stages', () => {
 });
 
 describe('planAnnouncement texts', () => {
-  it('names the street to turn into', () => {
-    const liepu = { nextStreet: 'Liepų' };
-    expect(planAnnouncement(input('left', 240, liepu), new Set(), lt)?.text).toBe(
-      'Po 250 metrų sukite kairėn į Liepų',
-    );
-    expect(planAnnouncement(input('left', 40, liepu), new Set(), lt)?.text).toBe(
-      'Sukite kairėn į Liepų',
-    );
-  });
-
-  it('announces the arrival without a street', () => {
-    const street = { nextStreet: 'Liepų' };
-    expect(planAnnouncement(input('arrive', 240, street), new Set(), lt)?.text).toBe(
-      'Po 250 metrų būsite tikslo',
-    );
-    expect(planAnnouncement(input('arrive', 0, street), new Set(), lt)?.text).toBe('Atvykote');
+  // The street is named for a turn, never for the arrival.
+  it.each<[ManeuverType, number, string]>([
+    ['left', 240, 'Po 250 metrų sukite kairėn į Liepų'],
+    ['left', 40, 'Sukite kairėn į Liepų'],
+    ['arrive', 240, 'Po 250 metrų būsite tikslo'],
+    ['arrive', 0, 'Atvykote'],
+  ])('%s %p m ahead with the next street Liepų: "%s"', (type, distanceM, text) => {
+    const said = planAnnouncement(input(type, distanceM, { nextStreet: 'Liepų' }), new Set(), lt);
+    expect(said?.text).toBe(text);
   });
 
   it('passes every part through the text function', () => {
