@@ -284,8 +284,8 @@ function FriendConversation({ conv, title }: { conv: string; title: string }) {
           icon: 'share-outline',
           onPress: () => {
             if (message.kind === 'photo') {
-              sharePhoto(message.text).catch(() =>
-                showAlert(t('Nepavyko pasidalinti'), t(CHECK_CONNECTION)),
+              sharePhoto(message.text).catch(
+                forThisSession(() => showAlert(t('Nepavyko pasidalinti'), t(CHECK_CONNECTION))),
               );
             } else {
               shareMessageText(message.text);
