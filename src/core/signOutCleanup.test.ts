@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { queryClient } from './queryClient';
+import { forThisSession, isCurrentSession, sessionMark } from './session';
 import { registerSignOutCleanup, runSignOutCleanup } from './signOutCleanup';
 import { STORAGE_KEYS } from './storage';
 
@@ -24,5 +25,23 @@ describe('sign-out cleanup', () => {
     ran.length = 0;
     await runSignOutCleanup();
     expect(ran).toEqual([]);
+  });
+
+  it('ends the session first: what it began finds it over, what begins after does not', async () => {
+    const mark = sessionMark();
+    const late = jest.fn();
+    const lateHandler = forThisSession(late);
+    let seenBySteps: boolean | null = null;
+    const off = registerSignOutCleanup('probe', () => {
+      seenBySteps = isCurrentSession(mark);
+    });
+    await runSignOutCleanup();
+    off();
+    expect(seenBySteps).toBe(false);
+    lateHandler();
+    expect(late).not.toHaveBeenCalled();
+    const next = forThisSession(late);
+    next();
+    expect(late).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
 import { queryClient } from './queryClient';
+import { endSession } from './session';
 import { store, STORAGE_KEYS } from './storage';
 
 type Cleanup = () => unknown;
@@ -18,6 +19,8 @@ export function registerSignOutCleanup(name: string, cleanup: Cleanup): () => vo
 
 /** Runs every step; one that fails never stops the others, and this never rejects. */
 export async function runSignOutCleanup(): Promise<void> {
+  // Whatever of the old session still answers from here on finds it ended.
+  endSession();
   const steps: Cleanup[] = [
     () => queryClient.clear(),
     () => store.remove(STORAGE_KEYS.lastLocation),

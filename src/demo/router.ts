@@ -174,11 +174,14 @@ export function createDemoBackend(deps: DemoBackendDeps = {}): DemoBackendInstan
   function updatePlace(place: FamilyPlace, fields: Fields): FamilyPlace {
     if (isPresent(fields.name)) place.name = asText(fields.name, place.name);
     if (isPresent(fields.kind)) {
-      place.kind = asText(fields.kind, place.kind).toUpperCase() as PlaceKind;
+      place.kind = asText(fields.kind, place.kind ?? 'CUSTOM').toUpperCase() as PlaceKind;
     }
     place.latitude = asLatitude(fields.latitude, place.latitude);
     place.longitude = asLongitude(fields.longitude, place.longitude);
-    place.radius_m = asRadius(fields.radius_m, place.radius_m);
+    // An update without a radius keeps the place's, or its lack of one.
+    if (isPresent(fields.radius_m)) {
+      place.radius_m = asRadius(fields.radius_m, place.radius_m ?? DEFAULT_RADIUS_M);
+    }
     if (isPresent(fields.notify_arrival))
       place.notify_arrival = asFlag(fields.notify_arrival, false);
     if (isPresent(fields.notify_leave)) place.notify_leave = asFlag(fields.notify_leave, false);

@@ -39,7 +39,7 @@ export function memberRequest(
 
 /**
  * Requests between screens of different features. `chatWith` and `planMember` name a member as
- * `isNamedMember` reads them; the selected member is a display name; focus is by member id.
+ * `isNamedMember` reads them; the selected member and focus are by member id.
  */
 export interface UiStoreState {
   chatWith: string | null;
@@ -51,7 +51,7 @@ export interface UiStoreState {
   friendsLayerVisible: boolean;
   setChatWith: (name: string | null) => void;
   setPlanMember: (name: string | null) => void;
-  setMapSelectedMember: (name: string | null) => void;
+  setMapSelectedMember: (memberId: string | null) => void;
   setMapActivity: (caption: string | null) => void;
   setChatActivity: (activity: ChatActivity | null) => void;
   focusMember: (memberId: string, follow?: boolean) => void;

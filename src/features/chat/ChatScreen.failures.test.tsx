@@ -273,4 +273,43 @@ describe('ChatScreen changes that the server refuses', () => {
     expect(await screen.findByText('Važiuoju')).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
   });
+  it('a delete refused after sign-out puts nothing back for the next user', async () => {
+    registerSignOutCleanups();
+    const refusal = held(json(500, {}));
+    route = (method, url) => (method === 'DELETE' ? refusal.reply : thread(method, url));
+    await openGroup();
+    fireEvent.press(screen.getByRole('button', { name: 'Šalinti' }));
+    await waitFor(() => expect(server.requests.some((r) => r.method === 'DELETE')).toBe(true));
+
+    // Signed out while the delete hangs: the tabs go, every sign-out step runs, the cache empties.
+    cleanup();
+    const undoService = setLocationServiceForTests(fakeLocationService().service);
+    await runSignOutCleanup();
+    undoService();
+    client.clear();
+    useAuthStore.setState({ status: 'anonymous', user: null });
+    refusal.release();
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    expect(client.getQueryData(['family', 'f1', 'messages', 'group'])).toBeUndefined();
+
+    // Mama signs in on this device; while her own list is on its way, the thread shows nothing
+    // of the signed-out user's.
+    const mamaList = held(json(200, { messages: [MESSAGE] }));
+    route = (method, url) =>
+      method === 'GET' && url.includes('/messages/') ? mamaList.reply : undefined;
+    useAuthStore.setState({
+      status: 'authenticated',
+      user: { id: 'u-mama', email: 'mama@example.com', display_name: 'Mama' },
+    });
+    const listReads = () => server.requests.filter((r) => r.url.includes('/messages/')).length;
+    const readsBefore = listReads();
+    renderChatTab(client);
+    fireEvent.press(await screen.findByText('Petraičių šeima'));
+    await waitFor(() => expect(listReads()).toBeGreaterThan(readsBefore));
+    expect(shown('Važiuoju')).toBe(false);
+    mamaList.release();
+    expect(await screen.findByText('Kur esate?')).toBeTruthy();
+    expect(shown('Važiuoju')).toBe(false);
+    expect(alert).not.toHaveBeenCalled();
+  });
 });

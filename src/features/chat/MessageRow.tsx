@@ -41,7 +41,9 @@ export function MessageRow({ item, mine, showMeta, onLongPress, onOpenImage }: M
     >
       {mine ? null : (
         <View style={[styles.avatarColumn, { marginRight: spacing.xs }]}>
-          {showMeta ? <Avatar name={item.from.display_name} size={AVATAR_COLUMN} /> : null}
+          {showMeta ? (
+            <Avatar name={item.from.display_name} memberId={item.from.id} size={AVATAR_COLUMN} />
+          ) : null}
         </View>
       )}
       <View style={[styles.column, { alignItems: mine ? 'flex-end' : 'flex-start' }]}>

@@ -1,19 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { forThisSession } from '@/core/session';
 import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
 import { AppText, Icon, showAlert, useSheetExpand } from '@/ui';
 
 import { AttachPanel } from './AttachPanel';
 import { EditingBar, EMOJI_BUTTON_ROOM, EmojiButton, EmojiPanel } from './ComposerPanels';
-import {
-  attachComposer,
-  draftKey,
-  forThisSession,
-  returnFailedText,
-  withFailedText,
-} from './drafts';
+import { attachComposer, draftKey, returnFailedText, withFailedText } from './drafts';
 import { useChatMedia } from './media';
 import { useSendMessage, useUpdateMessage } from './queries';
 import { QUICK_REPLIES } from './quickReplies';

@@ -7,10 +7,6 @@ type Restore = (text: string) => void;
 
 const held = new Map<string, string>();
 const open = new Map<string, Restore>();
-// Counts sign-outs. A send still on its way when its user signs out may be refused afterwards;
-// that outcome belongs to a session that has ended and must reach neither the next account's
-// composer nor its screen.
-let session = 0;
 
 export function draftKey(familyId: string | null | undefined, conv: string): string {
   return `${familyId ?? ''}\n${conv}`;
@@ -41,21 +37,7 @@ export function returnFailedText(key: string, text: string): void {
   else held.set(key, withFailedText(text, held.get(key) ?? ''));
 }
 
-/**
- * Wraps the handler of a send's late outcome, taken when the send starts: it runs only while the
- * same user is signed in, so a refusal that lands after sign-out holds no text and shows nothing.
- */
-export function forThisSession<A extends unknown[]>(
-  handler: (...args: A) => void,
-): (...args: A) => void {
-  const startedIn = session;
-  return (...args) => {
-    if (session === startedIn) handler(...args);
-  };
-}
-
 /** A held text is the signed-out user's message; the next account must not find it. */
 export function forgetHeldTexts(): void {
-  session += 1;
   held.clear();
 }

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 
+import { forThisSession } from '@/core/session';
 import { imageTools } from '@/features/friends/imageTools';
 import { preparePhoto } from '@/features/friends/media';
 import { t } from '@/i18n';
@@ -7,7 +8,6 @@ import { showAlert } from '@/ui';
 import { currentFileBackend } from '@/ui/chat/shareFiles';
 import { useVoiceRecorder } from '@/ui/chat/voice';
 
-import { forThisSession } from './drafts';
 import {
   base64Content,
   PHOTO_DATA_PREFIX,

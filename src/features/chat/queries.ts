@@ -1,5 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { isCurrentSession, sessionMark } from '@/core/session';
 import { FamilyQueryKeys } from '@/features/family/queries';
 // The live store itself, not the realtime entry point, which also carries the connection.
 import { useRealtimeConnected } from '@/features/family/realtime/liveStore';
@@ -56,12 +57,15 @@ export function useUpdateMessage(familyId: string | null | undefined, conv: stri
 
 interface DeleteContext {
   snapshot: FamilyMessage[] | undefined;
+  /** The session the delete began in; the cache of a later one is not this delete's to touch. */
+  session: number;
 }
 
 /**
  * Takes the message out of the cached list at once and puts the list back when the server
  * refuses. Running fetches are cancelled first, so a poll that still holds the message cannot
- * land after the removal.
+ * land after the removal. An answer that lands after sign-out writes nothing: the cache then
+ * belongs to whoever signs in next, who may read the same conversation key.
  */
 export function useDeleteMessage(familyId: string | null | undefined, conv: string) {
   const client = useQueryClient();
@@ -69,18 +73,24 @@ export function useDeleteMessage(familyId: string | null | undefined, conv: stri
   return useMutation<void, Error, string, DeleteContext>({
     mutationFn: (messageId) => chatApi.remove(familyId ?? '', messageId),
     onMutate: async (messageId) => {
+      const session = sessionMark();
       await client.cancelQueries({ queryKey: key });
+      if (!isCurrentSession(session)) return { snapshot: undefined, session };
       const snapshot = client.getQueryData<FamilyMessage[]>(key);
       client.setQueryData<FamilyMessage[]>(
         key,
         (snapshot ?? []).filter((message) => message.id !== messageId),
       );
-      return { snapshot };
+      return { snapshot, session };
     },
     onError: (_error, _messageId, context) => {
+      if (!context || !isCurrentSession(context.session)) return;
       // Without a snapshot the empty list stays until the fetch below answers.
-      if (context?.snapshot !== undefined) client.setQueryData(key, context.snapshot);
+      if (context.snapshot !== undefined) client.setQueryData(key, context.snapshot);
     },
-    onSettled: () => void client.invalidateQueries({ queryKey: key }),
+    onSettled: (_data, _error, _messageId, context) => {
+      if (context && !isCurrentSession(context.session)) return;
+      void client.invalidateQueries({ queryKey: key });
+    },
   });
 }

@@ -38,8 +38,9 @@ const FAMILY: Family = {
     { id: 'm-ruta', user_id: 'u3', display_name: 'Rūta', role: 'TEEN' },
   ],
 };
+const idOf = (name: string) => FAMILY.members.find((m) => m.display_name === name)?.id ?? '';
 const at = (name: string, latitude: number): FamilyLocation => ({
-  member_id: `m-${name.toLowerCase()}`,
+  member_id: idOf(name),
   display_name: name,
   latitude,
   longitude: 25.28,
@@ -60,7 +61,7 @@ function locationEvent(name: string, latitude: number) {
     type: 'event' as const,
     eventId: `e-${name}-${latitude}`,
     eventType: 'MEMBER_LOCATION_UPDATED',
-    memberId: `m-${name.toLowerCase()}`,
+    memberId: idOf(name),
     familyId: 'f1',
     payload: {
       display_name: name,

@@ -34,7 +34,7 @@ const FAMILY: Family = {
 const NOW_ISO = new Date().toISOString();
 function at(name: string, extra: Partial<FamilyLocation>): FamilyLocation {
   return {
-    member_id: `m-${name}`,
+    member_id: FAMILY.members.find((member) => member.display_name === name)?.id ?? '',
     display_name: name,
     latitude: 54.6872,
     longitude: 25.2797,
@@ -290,7 +290,7 @@ describe('FamilyMapScreen rows and card', () => {
     renderMap();
     expect(await screen.findByRole('button', { name: 'Pridėti' })).toBeTruthy();
     await openCard('Ona');
-    expect(useUiStore.getState().mapSelectedMember).toBe('Ona');
+    expect(useUiStore.getState().mapSelectedMember).toBe('m-ona');
     expect(screen.getByText('Ona')).toBeTruthy();
     expect(screen.queryByText('3 nariai žemėlapyje')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Pridėti' })).toBeNull();
@@ -376,7 +376,7 @@ describe('FamilyMapScreen sheet', () => {
     expect(snaps).toHaveBeenLastCalledWith(2);
     snaps.mockRestore();
     settle(2);
-    expect(useUiStore.getState().mapSelectedMember).toBe('Ona');
+    expect(useUiStore.getState().mapSelectedMember).toBe('m-ona');
   });
 
   it.each([1, 0])('closes the card when the user drags the sheet to index %p', async (index) => {
@@ -393,13 +393,13 @@ describe('FamilyMapScreen sheet', () => {
     await screen.findByRole('button', { name: 'Ona' });
     act(() => openTab('Plan'));
     await waitFor(() => expect(focusedTab()).toBe('Plan'));
-    act(() => useUiStore.getState().setMapSelectedMember('Rūta'));
+    act(() => useUiStore.getState().setMapSelectedMember('m-ruta'));
     act(() => openTab('Map'));
     expect(await screen.findByRole('button', { name: 'Rašyti žinutę' })).toBeTruthy();
     expect(sheet().props.index).toBe(2);
     // The sheet's first settle, at its opening point, keeps the card.
     settle(2);
-    expect(useUiStore.getState().mapSelectedMember).toBe('Rūta');
+    expect(useUiStore.getState().mapSelectedMember).toBe('m-ruta');
     expect(screen.getByText('Rūta')).toBeTruthy();
   });
 

@@ -42,7 +42,7 @@ import { MemberSheet } from './MemberCard';
 import { MemberRow } from './MemberRow';
 import {
   findSelectedMember,
-  locationsByName,
+  locationsByMember,
   memberRowModel,
   navigateTarget,
   summaryStats,
@@ -101,7 +101,7 @@ interface MemberRowInput {
   location: FamilyLocation | undefined;
   myCoord: readonly [number, number] | null;
   t: TextFn;
-  onSelect: (name: string) => void;
+  onSelect: (memberId: string) => void;
 }
 
 /** One row of the member list, handed only what it shows, so that an unchanged row is not redrawn. */
@@ -170,14 +170,14 @@ function PanelContents({
 }
 
 interface PortraitSheetProps {
-  selectedName: string | null;
+  selectedId: string | null;
   sheetRef: RefObject<BottomSheet | null>;
   /** The index the app itself last asked the sheet for, until the sheet settles there. */
   requestedRef: RefObject<number | null>;
   children: ReactElement;
 }
 
-function PortraitSheet({ selectedName, sheetRef, requestedRef, children }: PortraitSheetProps) {
+function PortraitSheet({ selectedId, sheetRef, requestedRef, children }: PortraitSheetProps) {
   const { colors } = useTheme();
   const chrome = useSheetChrome(colors.card);
   const topInset = useSheetTopInset();
@@ -186,7 +186,7 @@ function PortraitSheet({ selectedName, sheetRef, requestedRef, children }: Portr
   const setSelected = useUiStore((state) => state.setMapSelectedMember);
   // A member chosen elsewhere (a pin, a notification) before the sheet existed gets the card at
   // once, not a sheet at the middle whose first settle would close it again.
-  const [initialIndex] = useState(() => (selectedName ? TOP_INDEX : MIDDLE_INDEX));
+  const [initialIndex] = useState(() => (selectedId ? TOP_INDEX : MIDDLE_INDEX));
 
   // The sheet's first settle is at its opening point, which is the app's own move too.
   useEffect(() => {
@@ -194,10 +194,10 @@ function PortraitSheet({ selectedName, sheetRef, requestedRef, children }: Portr
   }, [requestedRef, initialIndex]);
 
   useEffect(() => {
-    if (!selectedName) return;
+    if (!selectedId) return;
     requestedRef.current = TOP_INDEX;
     sheetRef.current?.snapToIndex(TOP_INDEX);
-  }, [selectedName, sheetRef, requestedRef]);
+  }, [selectedId, sheetRef, requestedRef]);
 
   const onChange = useCallback(
     (index: number) => {
@@ -243,7 +243,7 @@ export function FamilyMapScreen() {
   const places = useFamilyPlaces(familyId);
   const { now: sharingNow, policy, permission, toggle } = useLocationSharing(familyId);
   const myCoord = useLocationStore((state) => state.lastFix?.coord ?? null);
-  const selectedName = useUiStore((state) => state.mapSelectedMember);
+  const selectedId = useUiStore((state) => state.mapSelectedMember);
   const setChatWith = useUiStore((state) => state.setChatWith);
   const setPlanMember = useUiStore((state) => state.setPlanMember);
   const setMapActivity = useUiStore((state) => state.setMapActivity);
@@ -265,9 +265,14 @@ export function FamilyMapScreen() {
 
   const members = family.data?.members ?? [];
   const locationList = locations.data ?? [];
-  const byName = useMemo(() => locationsByName(locations.data), [locations.data]);
-  const member = findSelectedMember(family.data?.members, selectedName);
-  const memberLocation = member ? byName.get(member.display_name) : undefined;
+  // By member id: of two members of one name each has a card of its own, and an open card stays
+  // open when the names change with the language.
+  const byMember = useMemo(
+    () => locationsByMember(locations.data, family.data?.members),
+    [locations.data, family.data?.members],
+  );
+  const member = findSelectedMember(family.data?.members, selectedId);
+  const memberLocation = member ? byMember.get(member.id) : undefined;
 
   const card = member ? (
     <MemberSheet
@@ -400,7 +405,7 @@ export function FamilyMapScreen() {
       renderRow={(row) =>
         renderMemberRow({
           member: row,
-          location: byName.get(row.display_name),
+          location: byMember.get(row.id),
           myCoord,
           t,
           onSelect: setSelected,
@@ -434,7 +439,7 @@ export function FamilyMapScreen() {
           {contents}
         </View>
       ) : (
-        <PortraitSheet selectedName={selectedName} sheetRef={sheetRef} requestedRef={requestedRef}>
+        <PortraitSheet selectedId={selectedId} sheetRef={sheetRef} requestedRef={requestedRef}>
           {contents}
         </PortraitSheet>
       )}

@@ -8,8 +8,9 @@ import type { MemberRowModel } from './memberList';
 
 export interface MemberRowProps extends MemberRowModel {
   name: string;
-  memberId?: string;
-  onSelect: (name: string) => void;
+  memberId: string;
+  /** Given the member id. */
+  onSelect: (memberId: string) => void;
 }
 
 /**
@@ -31,7 +32,7 @@ export const MemberRow = memo(function MemberRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      onPress={() => onSelect(name)}
+      onPress={() => onSelect(memberId)}
       style={({ pressed }) => ({ opacity: pressed ? 0.85 : 1 })}
     >
       <Card sunken style={[styles.row, { gap: spacing.md, padding: spacing.md }]}>

@@ -203,6 +203,15 @@ describe('family lists read at the boundary', () => {
     },
   );
 
+  it.each([
+    ['left out', {}],
+    ['not a kind and not a number', { kind: 7, radius_m: '150' }],
+  ])('places: a kind and radius %s stay out, never filled in', async (_case, odd) => {
+    server.setResponder(() => json(200, { places: [{ id: 'p1', name: 'Sodyba', ...AT, ...odd }] }));
+    const [place] = await familyApi.places(FAMILY);
+    expect(place).toEqual({ id: 'p1', name: 'Sodyba', ...AT });
+  });
+
   it('members: keeps the members it can key, with a missing name as ""', async () => {
     const members = [MEMBER, ...JUNK, { ...MEMBER, id: undefined }, { id: 'm2', role: 'CHILD' }];
     server.setResponder(() => json(200, { families: [{ id: 'f1', name: 'Varnai', members }] }));

@@ -28,6 +28,8 @@ import type {
   GuestMemberResult,
   LocationPolicy,
   PlaceDraft,
+  PlaceKind,
+  PlaceUpdate,
 } from './types';
 
 export { guestJoinUrl, parseGuestSecret } from './links';
@@ -127,18 +129,21 @@ export function locationFromEvent(
   return { ...entry, age_seconds: age, freshness: freshnessFromAge(age) };
 }
 
+// A kind or radius the server left out (or sent as something else) is left out here too, never
+// filled in: the editor sends the place back, and a filled-in 0 m would end its alerts.
 function readPlace(entry: Record<string, unknown>): FamilyPlace | null {
   if (!isId(entry.id) || !isValidLngLat(entry.longitude, entry.latitude)) return null;
+  const { kind, radius_m: radiusM, ...rest } = entry;
   return {
-    ...entry,
+    ...rest,
     id: entry.id,
     name: textOr(entry.name),
     // An unknown kind is kept as sent; the list shows it as it came.
-    kind: textOr(entry.kind, 'CUSTOM') as FamilyPlace['kind'],
+    ...(typeof kind === 'string' ? { kind: kind as PlaceKind } : {}),
     latitude: entry.latitude as number,
     longitude: entry.longitude as number,
     // Kept without a radius, so that it can still be chosen, edited and removed.
-    radius_m: isFiniteNumber(entry.radius_m) ? entry.radius_m : 0,
+    ...(isFiniteNumber(radiusM) ? { radius_m: radiusM } : {}),
     notify_arrival: typeof entry.notify_arrival === 'boolean' ? entry.notify_arrival : undefined,
     notify_leave: typeof entry.notify_leave === 'boolean' ? entry.notify_leave : undefined,
   };
@@ -180,7 +185,7 @@ export const familyApi = {
     return api.post(`${familyPath(familyId)}/places`, draft);
   },
 
-  async updatePlace(familyId: string, placeId: string, draft: PlaceDraft): Promise<unknown> {
+  async updatePlace(familyId: string, placeId: string, draft: PlaceUpdate): Promise<unknown> {
     return api.patch(placePath(familyId, placeId), draft);
   },
 

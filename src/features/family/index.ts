@@ -46,7 +46,7 @@ export { FamilyMapScreen, renderMemberRow, SummaryStat } from './FamilyMapScreen
 export type { SummaryStatProps } from './FamilyMapScreen';
 export {
   findSelectedMember,
-  locationsByName,
+  locationsByMember,
   memberRowModel,
   navigateTarget,
   summaryStats,

@@ -3,6 +3,7 @@ import {
   friendInviteUrl,
   guestJoinUrl,
   hostOf,
+  inviteLinkKind,
   inviteUrl,
   originOf,
   parseFriendSecret,
@@ -85,6 +86,13 @@ describe('parseInviteToken', () => {
     ['a bare token with spaces around it', '  tok123 \n', 'tok123'],
     ['case-sensitive word', 'https://x.lt/INVITE/tok', 'https://x.lt/INVITE/tok'],
     ['"invite/" with nothing usable after it', 'invite/ ', 'invite/'],
+    [
+      'a friend invite link is no family invite',
+      `${PUBLIC_ORIGIN}/friend-invite/f1`,
+      `${PUBLIC_ORIGIN}/friend-invite/f1`,
+    ],
+    ['"invite" inside another word', 'reinvite/abc', 'reinvite/abc'],
+    ['a malformed escape is kept as it came', 'invite/a%E0b', 'a%E0b'],
     ['a text that is not a link', 'labas rytas', 'labas rytas'],
     ['blanks', '   ', ''],
     ['empty', '', ''],
@@ -94,6 +102,38 @@ describe('parseInviteToken', () => {
 
   it('reads its own links back', () => {
     expect(parseInviteToken(inviteUrl('round.trip'))).toBe('round.trip');
+  });
+});
+
+describe('a token outside the link alphabet', () => {
+  it.each(['a b', 'ąžuolas/7?x=1&y#2', "it's(!)~*", '100%', 'Ona\u{1F98A}'])(
+    'is escaped in every link and reads back as itself: %j',
+    (token) => {
+      for (const [build, read] of [
+        [inviteUrl, parseInviteToken],
+        [guestJoinUrl, parseGuestSecret],
+        [friendInviteUrl, parseFriendSecret],
+      ] as const) {
+        const link = build(token);
+        expect(link.slice(PUBLIC_ORIGIN.length)).toMatch(/^\/[a-z-]+\/[A-Za-z0-9._%-]+$/);
+        expect(read(link)).toBe(token);
+      }
+    },
+  );
+});
+
+describe('inviteLinkKind', () => {
+  it.each([
+    [inviteUrl('a'), 'family'],
+    ['https://x.lt/accept?token=q.1', 'family'],
+    [guestJoinUrl('g'), 'guest'],
+    [friendInviteUrl('f'), 'friend'],
+    ['friend-invite:abc', 'friend'],
+    [`Prisijunk: ${friendInviteUrl('f')} arba ${inviteUrl('a')}`, 'friend'],
+    ['ABCD-EFGH', null],
+    ['', null],
+  ])('%s is a %s link', (text, kind) => {
+    expect(inviteLinkKind(text)).toBe(kind);
   });
 });
 

@@ -2,7 +2,7 @@ import { lightColors } from '@/theme';
 
 import {
   findSelectedMember,
-  locationsByName,
+  locationsByMember,
   memberRowModel,
   navigateTarget,
   summaryStats,
@@ -28,25 +28,29 @@ function located(name: string, extra: Partial<FamilyLocation> = {}): FamilyLocat
   };
 }
 
-describe('locationsByName', () => {
-  it('lets the later of two entries of one name win and skips entries without a name', () => {
-    const nameless = { ...located('x'), display_name: undefined } as unknown as FamilyLocation;
-    const byName = locationsByName([
-      located('Ona', { accuracy_m: 5 }),
-      nameless,
-      located('Ona', { accuracy_m: 50 }),
-      located('Jonas'),
-    ]);
-    expect(byName.get('Ona')?.accuracy_m).toBe(50);
-    expect([...byName.keys()]).toEqual(['Ona', 'Jonas']);
+describe('locationsByMember', () => {
+  const twins = [member('m1', 'Ona'), member('m2', 'Ona'), member('m3', 'Jonas')];
+
+  it('gives each of two members of one name the location of its own id', () => {
+    const byMember = locationsByMember(
+      [located('Ona', { member_id: 'm2', accuracy_m: 50 }), located('Ona', { member_id: 'm1' })],
+      twins,
+    );
+    expect(byMember.get('m1')?.accuracy_m).toBe(12.4);
+    expect(byMember.get('m2')?.accuracy_m).toBe(50);
+  });
+
+  it('joins an entry without an id to the first member of its name', () => {
+    const byMember = locationsByMember([located('Ona', { member_id: '' })], twins);
+    expect([...byMember.keys()]).toEqual(['m1']);
   });
 
   it.each([
-    ['another name', [located('Onutė')]],
-    ['no name', [{ ...located('x'), display_name: null } as unknown as FamilyLocation]],
+    ['another name', [located('Onutė', { member_id: '' })]],
+    ['no name and no id', [{ ...located('x'), member_id: '', display_name: null } as never]],
     ['no list', undefined],
   ])('leaves a member whose entry bears %s without a location', (_case, list) => {
-    const location = locationsByName(list).get('Ona');
+    const location = locationsByMember(list, twins).get('m1');
     expect(location).toBeUndefined();
     expect(memberRowModel(location, [25.28, 54.69], t).detail).toBe('«vieta nežinoma»');
   });
@@ -55,15 +59,13 @@ describe('locationsByName', () => {
 describe('findSelectedMember', () => {
   const twins = [member('m1', 'Ona'), member('m2', 'Ona'), member('m3', 'Jonas')];
 
-  it('picks the first member of the name, and two of one name share one location', () => {
-    expect(findSelectedMember(twins, 'Ona')?.id).toBe('m1');
-    const byName = locationsByName([located('Ona')]);
-    expect(byName.get(twins[0].display_name)).toBe(byName.get(twins[1].display_name));
+  it('picks the member of the id, not the first of its name', () => {
+    expect(findSelectedMember(twins, 'm2')?.id).toBe('m2');
   });
 
-  it.each([null, 'Petras'])('selects nobody for %p', (name) => {
-    expect(findSelectedMember(twins, name)).toBeUndefined();
-    expect(findSelectedMember(undefined, name)).toBeUndefined();
+  it.each([null, '', 'Ona', 'm9'])('selects nobody for %p', (id) => {
+    expect(findSelectedMember(twins, id)).toBeUndefined();
+    expect(findSelectedMember(undefined, id)).toBeUndefined();
   });
 });
 

@@ -5,29 +5,33 @@ import type { AvatarFreshness, IconName, StatusKind } from '@/ui';
 import { memberDistanceFrom } from './distance';
 import type { TextFn } from './freshness';
 import { contextFromAccuracy, GPS_CONTEXT_META } from './location/accuracy';
+import { withMemberIds } from './map/memberJoin';
 import type { FamilyLocation, FamilyMember, FamilySummary } from './types';
 
 /**
- * Members and locations meet by display name. When two locations bear one name the later one
- * wins; an entry without a name reaches no member.
+ * Each member's location, by member id. A location that carries no member id (the demo's) is its
+ * member's by display name, the first member of that name; one that reaches no member is left
+ * out. Of two entries for one member the first counts.
  */
-export function locationsByName(
+export function locationsByMember(
   locations: readonly FamilyLocation[] | null | undefined,
+  members: readonly FamilyMember[] | null | undefined,
 ): Map<string, FamilyLocation> {
-  const byName = new Map<string, FamilyLocation>();
-  for (const location of locations ?? []) {
-    if (typeof location.display_name === 'string') byName.set(location.display_name, location);
+  const byMember = new Map<string, FamilyLocation>();
+  for (const location of withMemberIds(locations ?? [], members ?? undefined)) {
+    const id = location.member_id;
+    if (typeof id === 'string' && id !== '' && !byMember.has(id)) byMember.set(id, location);
   }
-  return byName;
+  return byMember;
 }
 
-/** The first member that bears the selected name; two of one name share one card. */
+/** The member of the selected id: names may repeat and change with the language, ids do not. */
 export function findSelectedMember(
   members: readonly FamilyMember[] | null | undefined,
-  name: string | null,
+  memberId: string | null,
 ): FamilyMember | undefined {
-  if (name == null) return undefined;
-  return members?.find((member) => member.display_name === name);
+  if (!memberId) return undefined;
+  return members?.find((member) => member.id === memberId);
 }
 
 export interface MemberRowModel {

@@ -7,7 +7,7 @@ import { familyApi } from './api';
 // The live store itself, not the realtime entry point, which also carries the connection that
 // reads these keys.
 import { useRealtimeConnected } from './realtime/liveStore';
-import type { Family, FamilyLocation, FamilyRole, PlaceDraft } from './types';
+import type { Family, FamilyLocation, FamilyRole, PlaceDraft, PlaceUpdate } from './types';
 
 /** Locations poll fast only while no realtime connection brings them. */
 export const LOCATIONS_POLL_MS = 20000;
@@ -149,8 +149,8 @@ export function useFamilyAdmin(familyId: string | null | undefined) {
 
 export interface UpdatePlaceInput {
   id: string;
-  /** The whole draft: an update replaces every field. */
-  patch: PlaceDraft;
+  /** The whole draft, but for a kind or radius the place never had and the user left alone. */
+  patch: PlaceUpdate;
 }
 
 export function usePlaceMutations(familyId: string | null | undefined) {

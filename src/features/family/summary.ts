@@ -5,7 +5,9 @@ import type { FamilyLocation, FamilyPlace, FamilySummary } from './types';
 /** At or below this battery percentage a member needs attention. */
 export const LOW_BATTERY_PCT = 15;
 
+// A place without a radius holds nobody.
 function inPlace(location: FamilyLocation, place: FamilyPlace): boolean {
+  if (place.radius_m === undefined) return false;
   const distanceM = haversineMetres(
     [location.longitude, location.latitude],
     [place.longitude, place.latitude],

@@ -42,14 +42,17 @@ export interface FamilyLocation {
   age_seconds?: number;
 }
 
-/** A family place with its arrival and leave alerts. */
+/**
+ * A family place with its arrival and leave alerts. A kind or radius the server left out stays
+ * out: the screens show their default, and nothing writes that default back.
+ */
 export interface FamilyPlace {
   id: string;
   name: string;
-  kind: PlaceKind;
+  kind?: PlaceKind;
   latitude: number;
   longitude: number;
-  radius_m: number;
+  radius_m?: number;
   notify_arrival?: boolean;
   notify_leave?: boolean;
 }
@@ -64,6 +67,13 @@ export interface PlaceDraft {
   notify_arrival: boolean;
   notify_leave: boolean;
 }
+
+/**
+ * Body of a place update: the whole draft, except a kind or radius that the place never had and
+ * the user did not choose, so that the server keeps them as they are.
+ */
+export type PlaceUpdate = Omit<PlaceDraft, 'kind' | 'radius_m'> &
+  Partial<Pick<PlaceDraft, 'kind' | 'radius_m'>>;
 
 export interface LocationPolicy {
   /** Whether the user shares the location with this family. */

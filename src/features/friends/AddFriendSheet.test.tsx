@@ -11,7 +11,7 @@ import { newTestClient, renderFriendsStack, testNavigation, settle } from './scr
 // The clipboard is a native module; this one keeps what was copied.
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-serveDemoForTests({
+const demo = serveDemoForTests({
   setTimeout: (callback) => {
     callback();
     return 0;
@@ -52,6 +52,32 @@ describe('AddFriendSheet', () => {
     await createInvite();
     expect(screen.getByTestId('qr-code')).toBeTruthy();
     expect(screen.getByText(/^Galioja iki \S/)).toBeTruthy();
+  });
+
+  it.each<[string, unknown]>([
+    ['a code that is no text', { invite: { token: 't1', code: { a: 1 }, expires_at: 'x' } }],
+    ['an end that is no date', { invite: { token: 't1', code: 'AB', expires_at: { a: 1 } } }],
+    ['an invite that is a text', { invite: 'x' }],
+  ])('draws nothing of an answer with %s, and lets the user try again', async (_case, answer) => {
+    const respond = demo.backend.respond;
+    const odd = jest
+      .spyOn(demo.backend, 'respond')
+      .mockImplementation(async (method, path, body) =>
+        method === 'POST' && path === '/v1/friends/invites' ? answer : respond(method, path, body),
+      );
+    try {
+      await openSheet();
+      fireEvent.press(screen.getByRole('button', { name: 'Sukurti kvietimą' }));
+      await settle(client);
+      expect(odd).toHaveBeenCalledWith('POST', '/v1/friends/invites', expect.anything());
+      expect(screen.queryByTestId('qr-code')).toBeNull();
+      expect(screen.queryByText(/Galioja iki/)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Sukurti kvietimą' })).toBeEnabled();
+    } finally {
+      odd.mockRestore();
+    }
+    await createInvite();
+    expect(screen.getByTestId('qr-code')).toBeTruthy();
   });
 
   it('marks the button of the value copied last, and only that one', async () => {

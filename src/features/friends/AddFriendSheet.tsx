@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useRef, useState } from 'react';
 import { Share, StyleSheet, TextInput, View } from 'react-native';
 
+import { inviteLinkKind } from '@/features/family/links';
 import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
 import { AppText, Button, QRCodeView } from '@/ui';
@@ -88,6 +89,12 @@ export function AddFriendSheet({ visible, onClose }: AddFriendSheetProps) {
   const send = () => {
     const secret = parseFriendSecret(text);
     if (secret === '') return;
+    // Another kind's link is no friend invite, and its secret is not sent as one.
+    const kind = inviteLinkKind(text);
+    if (kind !== null && kind !== 'friend') {
+      setClaimState('error');
+      return;
+    }
     const asked = generation.current;
     setClaimState('idle');
     claim.mutate(secret, {

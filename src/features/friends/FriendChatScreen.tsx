@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import type { SignedInParamList } from '@/app/routes';
+import { forThisSession } from '@/core/session';
 import { useT } from '@/i18n';
 import { useAuthStore } from '@/state';
 import { useTheme } from '@/theme';
@@ -134,12 +135,15 @@ function FriendConversation({ conv, title }: { conv: string; title: string }) {
 
   const sendFile = async (uri: string, kind: MediaKind) => {
     setMediaSends((count) => count + 1);
+    const failed = forThisSession((error: unknown) =>
+      showAlert(t('Nepavyko išsiųsti'), mediaFailureMessage(error)),
+    );
     try {
       const file = kind === 'photo' ? await preparePhoto(uri) : uri;
       const mediaId = await uploadMedia(file, kind);
       await mediaSend.mutateAsync({ text: mediaId, kind });
     } catch (error) {
-      showAlert(t('Nepavyko išsiųsti'), mediaFailureMessage(error));
+      failed(error);
     } finally {
       if (alive.current) {
         setMediaSends((count) => count - 1);
@@ -222,24 +226,29 @@ function FriendConversation({ conv, title }: { conv: string; title: string }) {
     const body = draft.trim();
     if (body === '') return;
     setDraft('');
-    // What failed comes back, so a lost connection loses no text.
+    // What failed comes back, so a lost connection loses no text; a refusal that lands after
+    // sign-out is the old session's and reaches neither the screen nor the next user.
     const putBack = () => {
       if (alive.current) setDraft((current) => restoreText(current, body));
     };
     const target = editing;
     if (target) {
       setEditing(null);
-      edit.mutateAsync({ id: target.id, text: body }).catch(() => {
-        putBack();
-        if (alive.current) setEditing((current) => current ?? target);
-        showAlert(t('Nepavyko išsaugoti'), t(CHECK_CONNECTION));
-      });
+      edit.mutateAsync({ id: target.id, text: body }).catch(
+        forThisSession(() => {
+          putBack();
+          if (alive.current) setEditing((current) => current ?? target);
+          showAlert(t('Nepavyko išsaugoti'), t(CHECK_CONNECTION));
+        }),
+      );
       return;
     }
-    textSend.mutateAsync({ text: body, kind: 'text' }).catch(() => {
-      putBack();
-      showAlert(t('Nepavyko išsiųsti'), t(CHECK_CONNECTION));
-    });
+    textSend.mutateAsync({ text: body, kind: 'text' }).catch(
+      forThisSession(() => {
+        putBack();
+        showAlert(t('Nepavyko išsiųsti'), t(CHECK_CONNECTION));
+      }),
+    );
   };
 
   const sharePhoto = async (mediaId: string) => {
@@ -275,8 +284,8 @@ function FriendConversation({ conv, title }: { conv: string; title: string }) {
           icon: 'share-outline',
           onPress: () => {
             if (message.kind === 'photo') {
-              sharePhoto(message.text).catch(() =>
-                showAlert(t('Nepavyko pasidalinti'), t(CHECK_CONNECTION)),
+              sharePhoto(message.text).catch(
+                forThisSession(() => showAlert(t('Nepavyko pasidalinti'), t(CHECK_CONNECTION))),
               );
             } else {
               shareMessageText(message.text);

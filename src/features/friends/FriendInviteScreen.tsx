@@ -8,6 +8,8 @@ import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
 import { AppText, Button, Card, Screen } from '@/ui';
 
+import { inviteLinkKind } from '@/features/family/links';
+
 import { FRIEND_LINK_PLACEHOLDER, parseFriendSecret } from './invites';
 import { useFriendActions } from './queries';
 
@@ -37,6 +39,17 @@ function FriendInviteForm({ given }: { given: string }) {
   const accept = () => {
     const secret = parseFriendSecret(text);
     if (secret === '' || state === 'busy') return;
+    // A family invite opens its own screen; a guest's is no friend invite. Neither secret is sent
+    // as a friend's.
+    const kind = inviteLinkKind(text);
+    if (kind === 'family') {
+      navigation.replace('Invite', { token: text.trim() });
+      return;
+    }
+    if (kind === 'guest') {
+      setState('error');
+      return;
+    }
     setState('busy');
     claim.mutate(secret, {
       onSuccess: () => setState('done'),

@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SignedInParamList } from '@/app/routes';
+import { forThisSession } from '@/core/session';
 import { useT } from '@/i18n';
 import { useAuthStore } from '@/state';
 import { useTheme } from '@/theme';
@@ -149,7 +150,7 @@ export function FriendsScreen() {
           );
         }
       },
-      () => showAlert(t('Nepavyko išsiųsti'), t(CHECK_CONNECTION)),
+      forThisSession(() => showAlert(t('Nepavyko išsiųsti'), t(CHECK_CONNECTION))),
     );
   };
 
@@ -184,7 +185,7 @@ export function FriendsScreen() {
   const sendReport = (connection: FriendConnection, reason: FriendReportReason) =>
     actions.report.mutate(
       { userId: connection.friend.id, reason },
-      { onError: () => showAlert(t('Nepavyko išsiųsti'), t(CHECK_CONNECTION)) },
+      { onError: forThisSession(() => showAlert(t('Nepavyko išsiųsti'), t(CHECK_CONNECTION))) },
     );
 
   // Three buttons, the most Android's dialog takes.

@@ -14,6 +14,7 @@ const MSG = 'm#1';
 const B = '/v1/friends';
 
 const RECORD = { id: 'x' };
+const INVITE = { token: 'tok-1', code: 'PLAY-3917', expires_at: '2026-12-31T10:00:00Z' };
 // Each entry holds what every list's reader needs: an id, the other user, a position.
 const LIST = ['a', 'b'].map((id) => ({
   id,
@@ -362,13 +363,33 @@ const ROWS: Row[] = [
 ];
 
 describe('friendsApi', () => {
+  it.each<[string, unknown]>([
+    ['no invite', { other: 1 }],
+    ['an invite that is a text', { invite: 'x' }],
+    ['a code that is no text', { invite: { ...INVITE, code: { a: 1 } } }],
+    ['an empty code', { invite: { ...INVITE, code: '' } }],
+    ['no token', { invite: { ...INVITE, token: undefined } }],
+    ['an end that is no date', { invite: { ...INVITE, expires_at: { a: 1 } } }],
+    ['an end that does not parse', { invite: { ...INVITE, expires_at: 'soon' } }],
+  ])('createInvite: an answer with %s is a failure', async (_case, answer) => {
+    server.setResponder(() => json(200, answer));
+    await expect(friendsApi.createInvite()).rejects.toMatchObject({ code: 'invalid_response' });
+  });
+
   it('covers every operation of the wrapper', () => {
     const called = new Set(ROWS.map(([name]) => name.split(/[ (]/)[0]));
     expect([...called].sort()).toEqual(Object.keys(friendsApi).sort());
   });
 
   it.each(ROWS)('%s: request and answer', async (_name, call, method, url, body, field, kind) => {
-    const value = kind === 'list' ? LIST : field === 'avatar_id' ? 'med-7' : RECORD;
+    const value =
+      kind === 'list'
+        ? LIST
+        : field === 'avatar_id'
+          ? 'med-7'
+          : field === 'invite'
+            ? INVITE
+            : RECORD;
     server.setResponder(() => json(200, field ? { [field]: value, other: 1 } : { ok: true }));
     const result = await call();
 
@@ -388,7 +409,8 @@ describe('friendsApi', () => {
     }
   });
 
-  it.each(ROWS.filter(([, , , , , , kind]) => kind !== 'nothing'))(
+  // An invite answer is read for what the sheet draws: see below.
+  it.each(ROWS.filter(([, , , , , field, kind]) => kind !== 'nothing' && field !== 'invite'))(
     '%s: an answer without its field',
     async (_name, call, _method, _url, _body, _field, kind) => {
       server.setResponder(() => json(200, { other: 1 }));

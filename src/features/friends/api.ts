@@ -1,5 +1,6 @@
 import {
   api,
+  ApiError,
   isFiniteNumber,
   isId,
   isRecord,
@@ -10,6 +11,7 @@ import {
   readList,
   textOr,
 } from '@/core';
+import { instantMs } from '@/features/plan/instants';
 
 import type {
   ConversationLastMessage,
@@ -209,6 +211,16 @@ function readMeetup(entry: Record<string, unknown>): Meetup | null {
   };
 }
 
+/**
+ * The invite the sheet shows: a token for the link and its QR code, a code to type, and an end it
+ * can write as a date. Anything else would draw a link that leads nowhere, or not draw at all.
+ */
+function readInvite(value: unknown): FriendInviteRecord | null {
+  if (!isRecord(value) || !isId(value.token) || !isId(value.code)) return null;
+  if (instantMs(value.expires_at) === null) return null;
+  return { ...value, token: value.token, code: value.code, expires_at: value.expires_at as string };
+}
+
 /** The record in a field of an answer, or undefined when the answer has none. */
 function recordField<T>(answer: unknown, field: string): T | undefined {
   const value = isRecord(answer) ? answer[field] : undefined;
@@ -240,11 +252,14 @@ export const friendsApi = {
     return readList(await api.get(`${BASE}/guardian-pending`), 'pending', readConnection);
   },
 
+  /** An answer without a usable invite is a failure, as the sheet tells any other. */
   async createInvite(
     expiresInMinutes: number = DEFAULT_INVITE_MINUTES,
-  ): Promise<FriendInviteRecord | undefined> {
+  ): Promise<FriendInviteRecord> {
     const answer = await api.post(`${BASE}/invites`, { expires_in_minutes: expiresInMinutes });
-    return recordField(answer, 'invite');
+    const invite = readInvite(isRecord(answer) ? answer.invite : undefined);
+    if (!invite) throw new ApiError(200, 'invalid_response', 'no usable invite in the answer');
+    return invite;
   },
 
   async claim(secret: string): Promise<FriendConnection | undefined> {

@@ -79,9 +79,29 @@ describe('claiming in the add-friend sheet', () => {
     expect(secrets()).toEqual(['ABCD-EFGH']);
     expect(screen.getByDisplayValue(' ABCD-EFGH ')).toBeTruthy();
   });
+
+  it.each(['https://varnholt.app/invite/T-1', 'https://varnholt.app/join/SEC-1'])(
+    'takes %s for no friend invite, and sends nothing',
+    async (link) => {
+      const field = await openEnterTab();
+      fireEvent.changeText(field, link);
+      fireEvent.press(screen.getByRole('button', { name: 'Siųsti užklausą' }));
+      expect(await screen.findByText('Kodas negalioja arba jau panaudotas.')).toBeTruthy();
+      expect(claims()).toEqual([]);
+    },
+  );
 });
 
 describe('FriendInviteScreen', () => {
+  it('hands a family invite link on to the family invite screen, claiming nothing', async () => {
+    const link = 'https://varnholt.app/invite/T-1';
+    renderFriendsStack(client, { name: 'FriendInvite', token: link });
+    fireEvent.press(await screen.findByRole('button', { name: 'Priimti kvietimą' }));
+    expect(await screen.findByText(`Invite {"token":"${link}"}`)).toBeTruthy();
+    expect(stackNames()).toEqual(['Tabs', 'Invite']);
+    expect(claims()).toEqual([]);
+  });
+
   it('opened with a link, claims its token only when pressed, then opens the friends', async () => {
     renderFriendsStack(client, { name: 'FriendInvite', token: friendInviteUrl('link.tok-1') });
     expect(await screen.findByText('Draugystės kvietimas')).toBeTruthy();

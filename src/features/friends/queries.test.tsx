@@ -57,8 +57,13 @@ function wrapperFor(client: QueryClient) {
   };
 }
 
+// A created invite is read for what the sheet draws, so the server answers one it can show.
+const INVITE = { token: 'tok-1', code: 'PLAY-3917', expires_at: '2026-12-31T10:00:00Z' };
+
 beforeEach(() => {
-  server.setResponder(() => json(200, {}));
+  server.setResponder((r) =>
+    r.url === '/v1/friends/invites' ? json(200, { invite: INVITE }) : json(200, {}),
+  );
   useAuthStore.setState({ status: 'authenticated' });
 });
 

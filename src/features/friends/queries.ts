@@ -1,6 +1,7 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
+import { isCurrentSession, sessionMark } from '@/core/session';
 import { useAuthStore } from '@/state';
 
 import { friendsApi } from './api';
@@ -313,12 +314,14 @@ export function useEditFriendMessage(conv: string) {
 
 interface DeleteContext {
   snapshot: FriendMessage[] | undefined;
+  /** The session the delete began in; the cache of a later one is not this delete's to touch. */
+  session: number;
 }
 
 /**
  * Removes the message from the cached list at once and puts the list back when the server
  * refuses. The running fetch is cancelled first, so an answer that still holds the message cannot
- * bring it back.
+ * bring it back. An answer that lands after sign-out writes nothing into the next user's cache.
  */
 export function useDeleteFriendMessage(conv: string) {
   const client = useQueryClient();
@@ -326,18 +329,24 @@ export function useDeleteFriendMessage(conv: string) {
   return useMutation<void, Error, string, DeleteContext>({
     mutationFn: (messageId) => friendsApi.removeMessage(conv, messageId),
     onMutate: async (messageId) => {
+      const session = sessionMark();
       await client.cancelQueries({ queryKey: key });
+      if (!isCurrentSession(session)) return { snapshot: undefined, session };
       const snapshot = client.getQueryData<FriendMessage[]>(key);
       client.setQueryData<FriendMessage[]>(
         key,
         (snapshot ?? []).filter((m) => m.id !== messageId),
       );
-      return { snapshot };
+      return { snapshot, session };
     },
     onError: (_error, _messageId, context) => {
+      if (!context || !isCurrentSession(context.session)) return;
       // Without a snapshot the empty list stays until the refresh below answers.
-      if (context?.snapshot !== undefined) client.setQueryData(key, context.snapshot);
+      if (context.snapshot !== undefined) client.setQueryData(key, context.snapshot);
     },
-    onSettled: () => refresh(client, [key]),
+    onSettled: (_data, _error, _messageId, context) => {
+      if (context && !isCurrentSession(context.session)) return;
+      refresh(client, [key]);
+    },
   });
 }

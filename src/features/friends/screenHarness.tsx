@@ -46,6 +46,7 @@ export function renderFriendsStack(
           <Stack.Screen name="FriendInvite" component={FriendInviteScreen} />
           <Stack.Screen name="FriendChat" component={Probe} />
           <Stack.Screen name="InviteScan" component={Probe} />
+          <Stack.Screen name="Invite" component={Probe} />
         </Stack.Navigator>
       </NavigationContainer>
     </QueryClientProvider>,

@@ -58,15 +58,30 @@ describe('InviteScanScreen', () => {
     expect(screen.getByText('Reikalingas kameros leidimas')).toBeTruthy();
   });
 
-  it('takes the guest secret out of a code scanned for a guest, and keeps others whole', () => {
-    expect(scanDestination('guest', ' https://varnholt.app/join/SEC-1 ')).toEqual({
-      name: 'Join',
-      token: 'SEC-1',
-    });
-    expect(scanDestination(undefined, 'join/SEC-1')).toEqual({
-      name: 'Invite',
-      token: 'join/SEC-1',
-    });
+  it.each<[string | undefined, string, object | null]>([
+    // The guest secret comes out of its link; other texts go on whole.
+    ['guest', ' https://varnholt.app/join/SEC-1 ', { name: 'Join', token: 'SEC-1' }],
+    ['guest', 'K7Q2', { name: 'Join', token: 'K7Q2' }],
+    [undefined, 'T-1', { name: 'Invite', token: 'T-1' }],
+    ['friend', 'ABCD-EFGH', { name: 'FriendInvite', token: 'ABCD-EFGH' }],
+    // A link goes to the screen of its kind, whatever the target.
+    [
+      'friend',
+      'https://varnholt.app/invite/T-1',
+      { name: 'Invite', token: 'https://varnholt.app/invite/T-1' },
+    ],
+    [
+      undefined,
+      'https://varnholt.app/friend-invite/F-1',
+      { name: 'FriendInvite', token: 'https://varnholt.app/friend-invite/F-1' },
+    ],
+    // The join screen and the signed-in screens never share a stack.
+    [undefined, 'join/SEC-1', null],
+    ['friend', 'https://varnholt.app/join/SEC-1', null],
+    ['guest', 'https://varnholt.app/friend-invite/F-1', null],
+    ['guest', 'https://varnholt.app/invite/T-1', null],
+  ])('a code scanned for %s, %j, goes to %j', (target, text, destination) => {
+    expect(scanDestination(target as 'guest' | 'friend' | undefined, text)).toEqual(destination);
   });
 
   it.each([
@@ -76,7 +91,7 @@ describe('InviteScanScreen', () => {
       'FriendInvite',
       'https://varnholt.app/friend-invite/F-1',
     ],
-    [undefined, 'https://varnholt.app/join/SEC-1', 'Invite', 'https://varnholt.app/join/SEC-1'],
+    [undefined, 'https://varnholt.app/invite/T-1', 'Invite', 'https://varnholt.app/invite/T-1'],
   ] as const)(
     'hands a code scanned for %s on to its screen',
     async (target, text, route, token) => {

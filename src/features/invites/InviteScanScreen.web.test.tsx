@@ -32,6 +32,23 @@ describe('the browser’s stand-in for the invite scanner', () => {
     await waitFor(() => expect(stackRouteNames()).toEqual(['Tabs']));
   });
 
+  it('asks for a friend’s code when opened for a friend', async () => {
+    await open({ target: 'friend' });
+    expect(screen.getByText('Nukreipkite į draugo QR kvietimą')).toBeTruthy();
+    expect(screen.queryByText('Nukreipkite į šeimos QR kvietimą')).toBeNull();
+  });
+
+  it('refuses a guest link pasted for a family invite, says so, and stays', async () => {
+    await open();
+    fireEvent.changeText(
+      screen.getByPlaceholderText(`${PUBLIC_HOST}/invite/…`),
+      'https://varnholt.app/join/SEC-1',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Atidaryti kvietimą' }));
+    expect(await screen.findByText('Kvietimas negalioja arba jau panaudotas.')).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['Tabs', 'InviteScan']);
+  });
+
   it('for a guest shows the join screen’s placeholder and hands the secret on to it', async () => {
     // Guests scan from the signed-out stack, where the join screen is.
     const SignedOut = createNativeStackNavigator();
@@ -67,6 +84,14 @@ describe('the browser’s stand-in for the invite scanner', () => {
       'https://varnholt.app/friend-invite/F-1',
     ],
     [undefined, `${PUBLIC_HOST}/invite/…`, 'demo123', 'Invite', 'demo123'],
+    // A link of the other kind goes to its own screen, not the target's.
+    [
+      'friend',
+      `${PUBLIC_HOST}/friend-invite/…`,
+      'https://varnholt.app/invite/T-1',
+      'Invite',
+      'https://varnholt.app/invite/T-1',
+    ],
   ] as const)(
     'for %s shows its target screen’s placeholder and opens the pasted text there',
     async (target, placeholder, text, route, token) => {

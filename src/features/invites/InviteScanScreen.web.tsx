@@ -28,11 +28,16 @@ export function InviteScanScreen() {
   const target = scanTargetOf(route.params);
   const onCode = useFirstCode();
   const [text, setText] = useState('');
+  const [refused, setRefused] = useState(false);
 
   return (
     <Screen scroll>
       <BackRow title={t('Skenuoti QR')} onBack={() => navigation.goBack()} />
-      <AppText tone="soft">{t('Nukreipkite į šeimos QR kvietimą')}</AppText>
+      <AppText tone="soft">
+        {target === 'friend'
+          ? t('Nukreipkite į draugo QR kvietimą')
+          : t('Nukreipkite į šeimos QR kvietimą')}
+      </AppText>
       <Card>
         <AppText tone="soft">
           {t(
@@ -41,14 +46,20 @@ export function InviteScanScreen() {
         </AppText>
         <InviteLinkInput
           value={text}
-          onChangeText={setText}
+          onChangeText={(next) => {
+            setText(next);
+            setRefused(false);
+          }}
           placeholder={SCAN_PLACEHOLDER[target ?? 'family']}
         />
+        {refused ? (
+          <AppText tone="danger">{t('Kvietimas negalioja arba jau panaudotas.')}</AppText>
+        ) : null}
         <Button
           label={t('Atidaryti kvietimą')}
           icon="open-outline"
           disabled={text.trim() === ''}
-          onPress={() => onCode(text)}
+          onPress={() => setRefused(!onCode(text))}
         />
       </Card>
     </Screen>

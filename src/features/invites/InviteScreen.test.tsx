@@ -61,6 +61,27 @@ describe('InviteScreen', () => {
     expect(accepts()).toEqual(['{"token":"T-1"}']);
   });
 
+  it('opens a pasted friend invite link on its own screen and sends its secret nowhere', async () => {
+    await open();
+    const link = 'https://varnholt.app/friend-invite/F-1';
+    fireEvent.changeText(screen.getByPlaceholderText(/\/invite\/…$/), ` ${link} `);
+    await accept();
+    expect(await screen.findByText(`FriendInvite {"token":"${link}"}`)).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['Tabs', 'FriendInvite']);
+    expect(accepts()).toEqual([]);
+  });
+
+  it('takes a guest join link for no family invite, and sends nothing', async () => {
+    await open();
+    fireEvent.changeText(
+      screen.getByPlaceholderText(/\/invite\/…$/),
+      'https://varnholt.app/join/SEC-1',
+    );
+    await accept();
+    expect(await screen.findByText('Kvietimas negalioja arba jau panaudotas.')).toBeTruthy();
+    expect(accepts()).toEqual([]);
+  });
+
   it('sends nothing while the text is blank or parses to nothing', async () => {
     await open();
     expect(screen.getByRole('button', { name: 'Priimti kvietimą' })).toBeDisabled();

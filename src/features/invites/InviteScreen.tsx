@@ -8,7 +8,7 @@ import { openTab } from '@/app/openTab';
 import type { SignedInParamList } from '@/app/routes';
 import { isApiError } from '@/core';
 import { familyApi } from '@/features/family/api';
-import { parseInviteToken } from '@/features/family/links';
+import { inviteLinkKind, parseInviteToken } from '@/features/family/links';
 import { invalidateAllFamilyKeys } from '@/features/family/queries';
 import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
@@ -46,6 +46,18 @@ export function InviteScreen() {
   const accept = async () => {
     const token = parseInviteToken(text);
     if (!token || phase === 'busy') return;
+    // Another kind's link carries another kind's secret: a friend invite opens its own screen,
+    // and a guest's, which is claimed only signed out, is no invite here.
+    const kind = inviteLinkKind(text);
+    if (kind === 'friend') {
+      navigation.replace('FriendInvite', { token: text.trim() });
+      return;
+    }
+    if (kind === 'guest') {
+      setFailure('Kvietimas negalioja arba jau panaudotas.');
+      setPhase('error');
+      return;
+    }
     setPhase('busy');
     try {
       await familyApi.acceptInvite(token);

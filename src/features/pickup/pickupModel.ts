@@ -1,3 +1,4 @@
+import { isValidLngLat } from '@/core/guards';
 import { memberDistanceFrom, type MemberDistance } from '@/features/family/distance';
 import type { FamilyLocation } from '@/features/family/types';
 import { instantMs } from '@/features/plan/instants';
@@ -9,9 +10,7 @@ import { guardianNext, isFinal, locationOfMember, pickupStateLabel } from './wor
 /** The place as [lng, lat], or null when the pickup carries no readable point. */
 export function placePoint(pickup: PickupAssignment): [number, number] | null {
   const { latitude, longitude } = pickup.place ?? {};
-  return Number.isFinite(latitude) && Number.isFinite(longitude)
-    ? [longitude as number, latitude as number]
-    : null;
+  return isValidLngLat(longitude, latitude) ? [longitude as number, latitude as number] : null;
 }
 
 /** The pickup time in the device's own date-and-time form, "" when it cannot be read. */
@@ -35,7 +34,9 @@ export function pickupActions(pickup: PickupAssignment, myMemberId: string | nul
   return {
     arrivalCheck: pickup.state === 'EN_ROUTE',
     next: guardianNext(pickup.state),
-    navigate: pickup.state === 'STARTED' || pickup.state === 'EN_ROUTE',
+    // Only to a place that is somewhere: without one the button would start nothing.
+    navigate:
+      (pickup.state === 'STARTED' || pickup.state === 'EN_ROUTE') && placePoint(pickup) !== null,
   };
 }
 

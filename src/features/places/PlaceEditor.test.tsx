@@ -180,6 +180,35 @@ describe('the places editor', () => {
     ]);
   });
 
+  it('renames a place the server sent without a kind or radius, and sends neither back', async () => {
+    const { kind: _kind, radius_m: _radius, ...bare } = POOL;
+    places = [bare as FamilyPlace];
+    await renderPlaces();
+    // Shown as the default kind, with no radius made up for it.
+    expect(await screen.findByText('Kita')).toBeTruthy();
+    await press('Keisti');
+    for (const chip of ['100 m', '150 m', '300 m', '500 m', '1000 m']) {
+      expect(screen.getByRole('button', { name: chip }).props.accessibilityState.selected).toBe(
+        false,
+      );
+    }
+    fireEvent.changeText(screen.getByPlaceholderText('pvz. Namai'), 'Sodyba prie ežero');
+    await press('Išsaugoti');
+    expect(await screen.findByRole('button', { name: 'Pridėti vietą' })).toBeTruthy();
+    expect(changes().map(({ method, body }) => [method, JSON.parse(body)])).toEqual([
+      [
+        'PATCH',
+        {
+          name: 'Sodyba prie ežero',
+          latitude: 54.9,
+          longitude: 25.1,
+          notify_arrival: true,
+          notify_leave: true,
+        },
+      ],
+    ]);
+  });
+
   it('stays open with its entries when the server refuses', async () => {
     change = json(500, { error: 'boom' });
     await renderPlaces();

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import type { PlaceDraft, PlaceKind } from '@/features/family/types';
+import type { PlaceKind, PlaceUpdate } from '@/features/family/types';
 import type { LngLat } from '@/features/navigation/engine';
 import { SearchUnavailable } from '@/features/navigation/search/SearchUnavailable';
 import { searchPoi } from '@/features/navigation/search/searchPoi';
@@ -20,7 +20,7 @@ import type { Theme } from '@/theme';
 import { AppText, Button } from '@/ui';
 
 import { ChipRow } from './ChipRow';
-import { canSave, coordLabel, PLACE_KINDS, RADIUS_CHOICES_M } from './placeDraft';
+import { canSave, coordLabel, PLACE_KINDS, RADIUS_CHOICES_M, SHOWN_KIND } from './placeDraft';
 import {
   createPlaceSearch,
   NO_PLACE_SEARCH,
@@ -31,11 +31,11 @@ import { ToggleRow } from './ToggleRow';
 
 export interface PlaceEditorProps {
   theme: Theme;
-  initial: PlaceDraft;
+  initial: PlaceUpdate;
   /** A new place has no location of its own until the user picks one. */
   isNew: boolean;
   saving: boolean;
-  onSave: (draft: PlaceDraft) => void;
+  onSave: (draft: PlaceUpdate) => void;
   onCancel: () => void;
 }
 
@@ -69,7 +69,7 @@ export function PlaceEditor({ theme, initial, isNew, saving, onSave, onCancel }:
     searchRef.current?.update(query, fix);
   }, [query, fixLng, fixLat]);
 
-  const change = (fields: Partial<PlaceDraft>) =>
+  const change = (fields: Partial<PlaceUpdate>) =>
     setDraft((current) => ({ ...current, ...fields }));
 
   const choose = (result: PoiResult) => {
@@ -121,7 +121,7 @@ export function PlaceEditor({ theme, initial, isNew, saving, onSave, onCancel }:
       <ChipRow
         t={theme}
         options={PLACE_KINDS.map((kind) => ({ value: kind, label: t(PLACE_KIND_LABEL[kind]) }))}
-        value={draft.kind}
+        value={draft.kind ?? SHOWN_KIND}
         onChange={(kind) => change({ kind: kind as PlaceKind })}
       />
       {caption(t('VIETA'))}
@@ -176,7 +176,8 @@ export function PlaceEditor({ theme, initial, isNew, saving, onSave, onCancel }:
           value: String(radiusM),
           label: `${radiusM} m`,
         }))}
-        value={String(draft.radius_m)}
+        // Without a radius no chip is chosen, and none is sent until one is.
+        value={draft.radius_m === undefined ? '' : String(draft.radius_m)}
         onChange={(radiusM) => change({ radius_m: Number(radiusM) })}
       />
       <ToggleRow

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useFamily, useFamilyPlaces, usePlaceMutations } from '@/features/family/queries';
-import type { FamilyPlace, PlaceDraft } from '@/features/family/types';
+import type { FamilyPlace, PlaceUpdate } from '@/features/family/types';
 import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
 import { AppText, BackRow, Button, Card, ErrorState, Icon, LoadingState, Screen } from '@/ui';
 
-import { initialDraft, listLine } from './placeDraft';
+import { completeDraft, initialDraft, listLine } from './placeDraft';
 import { PlaceEditor } from './PlaceEditor';
 
 const REMOVE_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -28,11 +28,16 @@ export function PlacesScreen() {
   const { create, update, remove } = usePlaceMutations(familyId);
   const [editing, setEditing] = useState<Editing>(null);
 
-  const save = async (draft: PlaceDraft) => {
+  const save = async (draft: PlaceUpdate) => {
     if (!familyId || editing === null) return;
     try {
-      if (editing === 'new') await create.mutateAsync(draft);
-      else await update.mutateAsync({ id: editing.id, patch: draft });
+      if (editing !== 'new') await update.mutateAsync({ id: editing.id, patch: draft });
+      else {
+        // A new place starts with a kind and a radius, and no chip takes them away.
+        const whole = completeDraft(draft);
+        if (!whole) return;
+        await create.mutateAsync(whole);
+      }
     } catch {
       // The editor stays open with its entries, to be sent again.
       return;

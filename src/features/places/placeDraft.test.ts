@@ -49,6 +49,8 @@ describe('listLine', () => {
     [{ notify_arrival: true, notify_leave: true }, 'Namai · 50 m · atvykus · išvykus'],
     [{ notify_arrival: false, notify_leave: true }, 'Namai · 50 m · išvykus'],
     [{ kind: 'CUSTOM', radius_m: 1000, notify_arrival: true }, 'Kita · 1000 m · atvykus'],
+    // Sent without a kind or radius: the default kind, and no radius made up.
+    [{ kind: undefined, radius_m: undefined }, 'Kita'],
   ])('%j reads %s', (fields, line) => {
     expect(listLine(place(fields), t)).toBe(line);
   });

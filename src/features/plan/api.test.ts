@@ -177,6 +177,16 @@ describe('agenda lists read at the boundary', () => {
     },
   );
 
+  it.each([
+    ['a latitude past the pole', { latitude: 91, longitude: 25.3 }],
+    ['a longitude past 180', { latitude: 54.7, longitude: 181 }],
+    ['one coordinate alone', { latitude: 54.7 }],
+  ])('reads a task place with %s as no point at all', async (_case, coords) => {
+    server.setResponder(() => json(200, { tasks: [{ ...TASK, ...coords }] }));
+    const [task] = await agendaApi.tasks('f');
+    expect(task).toMatchObject({ latitude: null, longitude: null });
+  });
+
   it('drops a task whose status no row or action knows', async () => {
     server.setResponder(() =>
       json(200, { tasks: [TASK, { ...TASK, id: 't2', status: 'constructor' }] }),

@@ -1,8 +1,8 @@
 import {
   api,
-  isFiniteNumber,
   isId,
   isRecord,
+  isValidLngLat,
   oneOf,
   pathSegment,
   readEntries,
@@ -35,8 +35,14 @@ const TASK_STATUSES: readonly TaskStatus[] = [
   'cancelled',
 ];
 
-function coordOrNull(value: unknown): number | null {
-  return isFiniteNumber(value) ? value : null;
+/** The place's point, or none at all when the two do not make a point on the map. */
+function pointOf(entry: Record<string, unknown>): {
+  latitude: number | null;
+  longitude: number | null;
+} {
+  return isValidLngLat(entry.longitude, entry.latitude)
+    ? { latitude: entry.latitude as number, longitude: entry.longitude as number }
+    : { latitude: null, longitude: null };
 }
 
 /** A member inside another record: its id and name read as "" when missing. */
@@ -60,8 +66,7 @@ function readEvent(entry: Record<string, unknown>): PlanEvent | null {
     start: textOr(entry.start),
     end: typeof entry.end === 'string' ? entry.end : null,
     place: textOr(entry.place),
-    latitude: coordOrNull(entry.latitude),
-    longitude: coordOrNull(entry.longitude),
+    ...pointOf(entry),
     participants: readEntries(entry.participants, readMemberRef),
     recurrence: oneOf(entry.recurrence, RECURRENCES, 'none'),
   };
@@ -85,8 +90,7 @@ function readTask(entry: Record<string, unknown>): PlanTask | null {
     created_by: memberRefOf(entry.created_by),
     due_at: textOr(entry.due_at),
     place: textOr(entry.place),
-    latitude: coordOrNull(entry.latitude),
-    longitude: coordOrNull(entry.longitude),
+    ...pointOf(entry),
     recurrence: oneOf(entry.recurrence, RECURRENCES, 'none'),
     status: entry.status as TaskStatus,
     completion,

@@ -217,6 +217,9 @@ describe('action rows', () => {
     ['new', both, ['Priimu', 'Negaliu'], false],
     ['accepted', { latitude: 54.7, longitude: null }, ['Atlikta'], false],
     ['doing', both, ['Atlikta'], true],
+    // Numbers that are no point on the map lead nowhere.
+    ['doing', { latitude: 91, longitude: 25.3 }, ['Atlikta'], false],
+    ['doing', { latitude: 54.7, longitude: -180.5 }, ['Atlikta'], false],
   ] as const)('queue card of a "%s" task', (status, coords, labels, navigate) => {
     const actions = queueActions(planTask({ status, ...coords }));
     expect(actions.buttons.map((b) => b.label)).toEqual(labels);

@@ -1,3 +1,4 @@
+import { isValidLngLat } from '@/core/guards';
 import type { Family, FamilyLocation, FamilyRole } from '@/features/family/types';
 import type { TextFn } from '@/i18n';
 import { isNamedMember } from '@/state/ui';
@@ -87,13 +88,9 @@ export function mayAct(task: PlanTask, me: Me | null, userName: string | null): 
   return me?.role === 'OWNER' || me?.role === 'PARENT';
 }
 
+/** Whether the task names a place navigation can go to: a point on the map, not just numbers. */
 export function hasCoords(task: Pick<PlanTask, 'latitude' | 'longitude'>): boolean {
-  return (
-    typeof task.latitude === 'number' &&
-    Number.isFinite(task.latitude) &&
-    typeof task.longitude === 'number' &&
-    Number.isFinite(task.longitude)
-  );
+  return isValidLngLat(task.longitude, task.latitude);
 }
 
 export interface ActionButton {

@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { isCurrentSession, sessionMark } from '@/core/session';
 import { invalidateAllFamilyKeys } from '@/features/family/queries';
 import { turnSharingOff } from '@/features/family/sharing/pendingOff';
 import { t } from '@/i18n';
@@ -15,9 +16,12 @@ import { showAlert } from '@/ui/dialog';
 export async function revokeNow(client: QueryClient, familyId: string | null | undefined) {
   usePrivacyStore.getState().patch({ shareMode: 'off' });
   if (!familyId) return;
+  const session = sessionMark();
   try {
     await turnSharingOff(client, familyId);
   } catch {
+    // A refusal after sign-out is no news for whoever signs in next.
+    if (!isCurrentSession(session)) return;
     // The mode is off already and the off waits to be sent again, but until the server has it
     // the family may still see this user as sharing: the user is told so.
     showAlert(

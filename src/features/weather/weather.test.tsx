@@ -80,6 +80,8 @@ describe('fetchWeather', () => {
     [-0.4, 0],
     [12.5, 13],
     [-2.5, -2],
+    [-90, -90],
+    [60, 60],
   ])('%p °C reads %p', async (temperature, tempC) => {
     reply = json(200, { current: { temperature_2m: temperature, weather_code: 0 } });
     await expect(fetchWeather(VILNIUS)).resolves.toMatchObject({ tempC });
@@ -93,6 +95,9 @@ describe('fetchWeather', () => {
       json(200, { current: { temperature_2m: null } }),
       'open-meteo',
     ],
+    ['a temperature of 1e308 °C', json(200, { current: { temperature_2m: 1e308 } }), 'range'],
+    ['a temperature of 60.1 °C', json(200, { current: { temperature_2m: 60.1 } }), 'range'],
+    ['a temperature of -90.1 °C', json(200, { current: { temperature_2m: -90.1 } }), 'range'],
   ])('fails on %s', async (_what, answer, message) => {
     reply = answer;
     await expect(fetchWeather(VILNIUS)).rejects.toThrow(message);

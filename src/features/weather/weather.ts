@@ -51,12 +51,22 @@ export function forecastPath(lng: number, lat: number): string {
   return `/v1/forecast?latitude=${lat.toFixed(3)}&longitude=${lng.toFixed(3)}${FORECAST_QUERY}`;
 }
 
-/** Reads the answer; a missing or non-numeric temperature is no weather, not 0°. */
+/** The air temperatures a forecast can hold, in °C; anything beyond is a broken answer. */
+export const TEMP_MIN_C = -90;
+export const TEMP_MAX_C = 60;
+
+/**
+ * Reads the answer; a missing or non-numeric temperature is no weather, not 0°, and so is one
+ * no air on Earth has.
+ */
 export function readWeather(body: unknown): WeatherNow {
   const current = isRecord(body) && isRecord(body.current) ? body.current : null;
   const temperature = current?.temperature_2m;
   if (typeof temperature !== 'number' || !Number.isFinite(temperature)) {
     throw new Error('open-meteo no temperature');
+  }
+  if (temperature < TEMP_MIN_C || temperature > TEMP_MAX_C) {
+    throw new Error('open-meteo temperature out of range');
   }
   return { tempC: Math.floor(temperature + 0.5), icon: weatherIcon(current?.weather_code) };
 }

@@ -392,6 +392,7 @@ export const en: Dictionary = Object.freeze({
   'Nepavyko sukurti kvietimo.': 'Could not create the invite.',
   'Nepavyko sukurti nario.': 'Could not create the member.',
   'Nukreipkite į šeimos QR kvietimą': 'Point at the family QR invite',
+  'Nukreipkite į draugo QR kvietimą': 'Point at the friend’s QR invite',
   'Šioje naršyklėje QR kodo nuskaityti negalima: įklijuokite kvietimo nuorodą arba kodą.':
     'This browser cannot scan a QR code here: paste the invite link or code.',
   'Atidaryti kvietimą': 'Open invite',

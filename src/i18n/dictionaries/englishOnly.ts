@@ -89,6 +89,7 @@ export const ENGLISH_ONLY: readonly string[] = Object.freeze([
   'NARIO VARDAS',
   'Nepavyko sukurti kvietimo.',
   'Nepavyko sukurti nario.',
+  'Nukreipkite į draugo QR kvietimą',
   'Nukreipkite į šeimos QR kvietimą',
   'Prisijunk prie mūsų šeimos „Varnholt Family“',
   'Prisijunk prie mūsų šeimos „Varnholt Family“ (be registracijos)',

@@ -23,7 +23,7 @@ export function FocusRequests({
   const [rule] = useState(() =>
     createFocusRule({
       camera: () => camera.current,
-      selectMember: (name) => useUiStore.getState().setMapSelectedMember(name),
+      selectMember: (memberId) => useUiStore.getState().setMapSelectedMember(memberId),
     }),
   );
   const target = focusTarget(request, locations, shown);

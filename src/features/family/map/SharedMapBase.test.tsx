@@ -277,7 +277,8 @@ describe('SharedMapBase', () => {
     await waitFor(() => expect(memberProps().length).toBeGreaterThan(0));
     const [first] = sourceData('vrn-members')?.features ?? [];
     act(() => mapStandIn.pressSource('vrn-members', [first]));
-    expect(useUiStore.getState().mapSelectedMember).toBe(first.properties?.name);
+    expect(useUiStore.getState().mapSelectedMember).toBe(first.properties?.memberId);
+    expect(first.properties?.memberId).toBeTruthy();
   });
 
   it('fails at once outside a provider, with the message', () => {

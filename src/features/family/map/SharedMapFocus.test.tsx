@@ -95,7 +95,7 @@ describe('focus requests on the shared map', () => {
     moveMember([location('', 25.3, 54.7, 'Svečias'), mama]);
     await advance(100);
     expect(stops()).toEqual([{ center: [25.28, 54.69], zoom: 15, duration: 900 }]);
-    expect(useUiStore.getState().mapSelectedMember).toBe('Mama');
+    expect(useUiStore.getState().mapSelectedMember).toBe('m-1');
 
     // A move of a few metres glides; the camera follows each shown step, keeping the zoom.
     moveMember([location('', 25.3, 54.7, 'Svečias'), { ...mama, longitude: 25.281 }]);
@@ -142,7 +142,7 @@ describe('focus requests on the shared map', () => {
     act(() => useUiStore.getState().focusMember('m-3'));
     await advance(100);
     expect(stops()).toEqual([{ center: [25.28, 54.69], zoom: 15, duration: 900 }]);
-    expect(useUiStore.getState().mapSelectedMember).toBe('Mama');
+    expect(useUiStore.getState().mapSelectedMember).toBe('m-3');
     const features = screen.getByTestId('maplibre-GeoJSONSource-vrn-members').props.data.features;
     expect(features.map((f: { properties: object }) => f.properties)).toEqual([
       expect.objectContaining({ name: 'Mama', memberId: 'm-3', sos: true }),

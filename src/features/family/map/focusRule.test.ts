@@ -22,7 +22,7 @@ function setup() {
   const camera = { current: { setCamera: (target: MapCameraTarget) => moves.push(target) } };
   const rule = createFocusRule({
     camera: () => camera.current,
-    selectMember: (name) => selected.push(name),
+    selectMember: (memberId) => selected.push(memberId),
   });
   return { rule, moves, selected, camera };
 }
@@ -61,7 +61,7 @@ describe('the focus rule', () => {
     const { rule, moves, selected } = setup();
     rule.run(request(1), at([25.1, 54.1]));
     expect(moves).toEqual([{ center: [25.1, 54.1], zoom: 15, durationMs: 900 }]);
-    expect(selected).toEqual(['Mama']);
+    expect(selected).toEqual(['m-1']);
   });
 
   it('does nothing for the same nonce seen again, not following', () => {
@@ -83,7 +83,7 @@ describe('the focus rule', () => {
       { center: [25.11, 54.11], durationMs: 500 },
       { center: [25.12, 54.12], durationMs: 500 },
     ]);
-    expect(selected).toEqual(['Mama']);
+    expect(selected).toEqual(['m-1']);
     // The gesture clears the follow flag: later moves leave the camera alone.
     rule.run(request(1, false), at([25.13, 54.13]));
     expect(moves).toHaveLength(3);

@@ -33,7 +33,7 @@ export function focusTarget(
 
 export interface FocusRuleDeps {
   camera: () => MapCameraHandle | null;
-  selectMember: (displayName: string) => void;
+  selectMember: (memberId: string) => void;
 }
 
 /**
@@ -55,7 +55,7 @@ export function createFocusRule(deps: FocusRuleDeps) {
       handledNonce = request.nonce;
       if (isNew) {
         camera.setCamera({ center: target.point, zoom: FOCUS_ZOOM, durationMs: FOCUS_MS });
-        deps.selectMember(target.displayName);
+        deps.selectMember(request.memberId);
       } else {
         camera.setCamera({ center: target.point, durationMs: FOLLOW_MS });
       }

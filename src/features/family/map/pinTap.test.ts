@@ -12,9 +12,11 @@ describe('a tap on a member pin', () => {
     ['chat', '', ['openTab Chat']],
     ['task', 'm-ona', ['setPlanMember m-ona', 'openTab Plan']],
     ['task', '', ['setPlanMember Ona', 'openTab Plan']],
-    ['sos', 'm-ona', ['setMapSelectedMember Ona']],
-    ['nav', 'm-ona', ['setMapSelectedMember Ona']],
-    ['none', '', ['setMapSelectedMember Ona']],
+    ['sos', 'm-ona', ['setMapSelectedMember m-ona']],
+    ['nav', 'm-ona', ['setMapSelectedMember m-ona']],
+    ['none', 'm-ona', ['setMapSelectedMember m-ona']],
+    // A pin that reaches no member has no card to open.
+    ['none', '', []],
   ])('of kind "%s" with member id "%s"', (kind, memberId, expected) => {
     const calls: string[] = [];
     const record =

@@ -7,7 +7,8 @@ export interface PinTapActions {
   openTab: (tab: TabName) => void;
   /** Given the pin's member id, else its display name. */
   setPlanMember: (member: string) => void;
-  setMapSelectedMember: (name: string) => void;
+  /** Given the pin's member id. */
+  setMapSelectedMember: (memberId: string) => void;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -27,6 +28,8 @@ export function routePinTap(feature: GeoJSON.Feature, actions: PinTapActions): v
       actions.openTab('Plan');
       return;
     default:
-      actions.setMapSelectedMember(name);
+      // By id: of two members of one name, each pin opens its own card. A pin that reaches no
+      // member has no card to open.
+      if (memberId) actions.setMapSelectedMember(memberId);
   }
 }

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { forThisSession } from '@/core/session';
 import { useFamily, usePlaceMutations } from '@/features/family';
 import type { PlaceDraft, PlaceKind } from '@/features/family';
 import { ChipRow } from '@/features/places/ChipRow';
@@ -74,8 +75,10 @@ export function SavePlaceSheet({
       { ...draft, name },
       {
         onSuccess: () => onClose(),
-        onError: () =>
+        // A refusal after sign-out is the old session's: the next user sees no dialog.
+        onError: forThisSession(() =>
           showAlert(t('Nepavyko išsaugoti'), t('Patikrinkite ryšį ir bandykite dar kartą.')),
+        ),
         onSettled: () => {
           saving.current = false;
         },

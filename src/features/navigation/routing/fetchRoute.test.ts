@@ -127,6 +127,40 @@ describe('fetchRoute failures answer the straight line', () => {
           ],
         }),
     ],
+    [
+      'a point off the globe',
+      () =>
+        json(200, {
+          routes: [
+            {
+              duration: 30,
+              geometry: {
+                coordinates: [
+                  [25.28, 54.68],
+                  [25.29, 91],
+                  [25.3, 54.7],
+                ],
+              },
+            },
+          ],
+        }),
+    ],
+    [
+      'a longitude past 180',
+      () =>
+        json(200, {
+          routes: [
+            {
+              geometry: {
+                coordinates: [
+                  [25.28, 54.68],
+                  [181, 54.7],
+                ],
+              },
+            },
+          ],
+        }),
+    ],
     ['a time-out', stalled],
   ])('%s', async (_label, responder) => {
     server.setResponder(responder);

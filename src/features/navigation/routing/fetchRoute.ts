@@ -1,4 +1,4 @@
-import { config, DEMO, isRecord } from '@/core';
+import { config, DEMO, isRecord, isValidLngLat } from '@/core';
 import type { OsrmBases } from '@/core';
 
 import { ROUTE_PROFILE, routeGeomFromCoords } from '../engine';
@@ -53,15 +53,9 @@ export function routeUrl(base: string, profile: string, from: LngLat, to: LngLat
   return `${base}/route/v1/${profile}/${coords}?overview=full&geometries=geojson&steps=true`;
 }
 
+// A point off the globe is no road: a route holding one is no route, and the fallback stands in.
 function isPoint(value: unknown): value is LngLat {
-  return (
-    Array.isArray(value) &&
-    value.length >= 2 &&
-    typeof value[0] === 'number' &&
-    typeof value[1] === 'number' &&
-    Number.isFinite(value[0]) &&
-    Number.isFinite(value[1])
-  );
+  return Array.isArray(value) && value.length >= 2 && isValidLngLat(value[0], value[1]);
 }
 
 function asRecord(value: unknown): Record<string, unknown> | null {

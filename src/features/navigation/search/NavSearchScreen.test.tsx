@@ -12,7 +12,7 @@ import { ActivityIndicator, Alert, Text } from 'react-native';
 import type { SignedInParamList } from '@/app/routes';
 import { setDemoBackend } from '@/core';
 import { localizeDemo } from '@/demo/localize';
-import { useAuthStore, useLocationStore, useNavigationStore } from '@/state';
+import { useAuthStore, useAvatarStore, useLocationStore, useNavigationStore } from '@/state';
 import { serveDemoForTests } from '@/test-utils/demoBackend';
 import { json, startTestServer } from '@/test-utils/httpServer';
 import type { Reply, TestServer } from '@/test-utils/httpServer';
@@ -162,6 +162,20 @@ describe('NavSearchScreen', () => {
     expect(screen.getByText('Stotis')).toBeTruthy();
     expect(screen.queryByText(`Pas ${NO_LOCATION}`)).toBeNull();
     expect(photon.requests).toHaveLength(0);
+  });
+
+  it('draws the avatar chosen for a member beside that member’s row', async () => {
+    const mama = demo.backend.data.members.find((m) => m.display_name === 'Mama');
+    const fox = { kind: 'emoji', value: '🦊', color: '#8B5CF6' } as const;
+    useAvatarStore.getState().setAvatar({ memberId: mama?.id, name: 'Mama' }, fox);
+    try {
+      await openSearch();
+      const row = await screen.findByRole('button', { name: /Pas Mama/ });
+      expect(within(row).getByText('🦊')).toBeTruthy();
+      expect(screen.getAllByText('🦊')).toHaveLength(1);
+    } finally {
+      act(() => useAvatarStore.setState({ avatars: {} }));
+    }
   });
 
   it('sends one search, 350 ms after the last key, around the fix of that moment; a new fix sends nothing', async () => {

@@ -204,7 +204,7 @@ export function NavSearchScreen() {
               onPress={() => chooseMember(entry)}
               style={[styles.row, { paddingVertical: spacing.sm, gap: spacing.md }]}
             >
-              <Avatar name={entry.name} size={32} />
+              <Avatar name={entry.name} memberId={entry.id} size={32} />
               <AppText weight="semibold" style={styles.grow}>
                 {`${t('Pas')} ${entry.name}`}
               </AppText>
