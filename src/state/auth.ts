@@ -263,8 +263,13 @@ export function setDemoSession(session: DemoSession | null): void {
   demoSession = session;
 }
 
+/** What a demo build whose start-up never installed its demo fails with. */
+export const DEMO_NOT_INSTALLED =
+  'This is a demo build, but its demo was never installed: nothing can answer its server calls.';
+
 function signInDemoUser(): void {
-  if (!demoSession) return;
+  // Such a build is broken; left alone it would wait on the splash for ever.
+  if (!demoSession) throw new Error(DEMO_NOT_INSTALLED);
   useAuthStore.setState({ status: 'authenticated', user: demoSession.user() });
 }
 
