@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFamily, usePlaceMutations } from '@/features/family';
-import type { PlaceDraft, PlaceKind } from '@/features/family';
+import { useFamily, usePlaceMutations } from '@/features/family/queries';
+import type { PlaceDraft, PlaceKind } from '@/features/family/types';
 import { ChipRow } from '@/features/places/ChipRow';
 import { ToggleRow } from '@/features/places/ToggleRow';
 import { PLACE_KIND_LABEL } from '@/features/settings/labels';
