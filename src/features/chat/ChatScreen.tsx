@@ -20,10 +20,10 @@ import {
   FAB,
   Icon,
   LoadStateView,
-  MapPanelScaffold,
   useIsLandscape,
   useLoadState,
 } from '@/ui';
+import { MapPanelScaffold } from '@/ui/panel/MapPanelScaffold';
 
 import {
   chosenAfterRequest,
