@@ -12,7 +12,9 @@ import { gzipSync } from 'node:zlib';
 import { sourceSizes, type SourceMap } from './sourceMapSizes';
 
 const ROOT = path.resolve(__dirname, '..');
-const WEB_START_LIMIT_BYTES = 3_000_000;
+// What the first web bundle weighed once the signed-in screens left it, rounded up to the next
+// 100,000 bytes: the room stays for small changes, and a screen that comes back in is caught.
+const WEB_START_LIMIT_BYTES = 1_300_000;
 const ANDROID_BUNDLE_LIMIT_BYTES = 5_700_000;
 /** The one icon family the app draws with (src/ui/Icon.tsx). */
 const ICON_FAMILY = 'Ionicons';
