@@ -64,23 +64,23 @@ function lazyScreen(
 ) {
   function LazyScreen() {
     const { colors } = useTheme();
-    const [, setLoaded] = useState(false);
+    const [Screen, setScreen] = useState<ComponentType | null>(screen);
     const [failure, setFailure] = useState<Error | null>(null);
     useEffect(() => {
-      if (screen()) return undefined;
+      if (Screen) return undefined;
+      // Asked even when the module came in since this drew: the answer then comes at once.
       let current = true;
       load().then(
-        () => current && setLoaded(true),
+        () => current && setScreen(() => screen()),
         (error: unknown) => current && setFailure(asError(error)),
       );
       return () => {
         current = false;
       };
-    }, []);
+    }, [Screen]);
     // The screen's boundary shows a load that failed; its retry mounts this again, which loads
     // again.
     if (failure) throw failure;
-    const Screen = screen();
     return Screen ? <Screen /> : <View style={{ flex: 1, backgroundColor: colors.bg }} />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
