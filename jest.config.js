@@ -27,6 +27,7 @@ module.exports = {
   // half the cores leave room, and a test that leaks a timer or socket still keeps its worker
   // past that limit and is reported.
   maxWorkers: '50%',
-  // e2e/ holds the browser flows, which `npm run e2e` runs in chromium.
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/bench/', '/e2e/'],
+  // e2e/ holds the browser flows, which `npm run e2e` runs in chromium; `*.build.test.ts` build
+  // the app for real and run under `npm run test:builds` (jest.builds.config.js).
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/bench/', '/e2e/', '\\.build\\.test\\.ts$'],
 };

@@ -7,7 +7,6 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { MAP_STYLE_PATH, OSRM_PATH, startDemoServer } from './demoServer';
-import { copyMapWorker } from './mapWorker';
 
 const ROOT = path.resolve(__dirname, '..');
 const HOST = '127.0.0.1';
@@ -79,8 +78,8 @@ function build(variant: Variant, origin: string): Promise<void> {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
   };
-  // --clear: the bundler caches the build settings with the app's code, so a build after one
-  // with other settings would otherwise keep the old ones.
+  // --clear only spares the cache the room: the bundler's cache is keyed on the build settings
+  // (metro.config.js), so a build never takes code made with other settings.
   const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', variant.outDir];
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, { cwd: ROOT, env, stdio: 'inherit' });
@@ -118,7 +117,6 @@ async function main(): Promise<void> {
 
   console.log(`Building the demo for ${server.origin} …`);
   await build(variant, server.origin);
-  copyMapWorker(ROOT, path.join(ROOT, variant.outDir));
   server.setReady();
   console.log(`\nThe demo is ready: open ${server.origin}/ (Ctrl+C stops it)\n`);
 }

@@ -9,11 +9,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { copyMapWorker } from './mapWorker';
 import { sourceSizes, type SourceMap } from './sourceMapSizes';
 
 const ROOT = path.resolve(__dirname, '..');
-const WEB_START_LIMIT_BYTES = 3_000_000;
+// What the first web bundle weighed once the signed-in screens left it, rounded up to the next
+// 100,000 bytes: the room stays for small changes, and a screen that comes back in is caught.
+const WEB_START_LIMIT_BYTES = 1_300_000;
 const ANDROID_BUNDLE_LIMIT_BYTES = 5_700_000;
 /** The one icon family the app draws with (src/ui/Icon.tsx). */
 const ICON_FAMILY = 'Ionicons';
@@ -21,6 +22,9 @@ const ICON_FONT = path.join(
   ROOT,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
 );
+/** The browser map's worker, which every web export serves at its root (metro.config.js). */
+const MAP_WORKER = 'maplibre-gl-worker.mjs';
+const INSTALLED_MAP_WORKER = path.join(ROOT, 'node_modules/maplibre-gl/dist', MAP_WORKER);
 /** Texts of the demo's data that must not be readable in a shipped bundle. */
 const DEMO_TEXTS = ['demo@example.com', 'fam-demo'];
 
@@ -144,6 +148,12 @@ function measureWeb(dir: string): Figure[] {
     );
   const demo = demoFigures(bundles);
   const families = iconFamilies(bundles);
+  const worker = path.join(dir, MAP_WORKER);
+  const workerState = !existsSync(worker)
+    ? 'missing'
+    : readFileSync(worker).equals(readFileSync(INSTALLED_MAP_WORKER))
+      ? "the installed library's"
+      : 'another version';
   return [
     {
       figure: 'web: modules of src/demo',
@@ -159,6 +169,12 @@ function measureWeb(dir: string): Figure[] {
         (laterMapBytes ? ` (${kb(laterMapBytes)} in a chunk loaded with the map)` : ''),
       target: `≤ ${num(WEB_START_LIMIT_BYTES)}, no maplibre-gl`,
       met: startBytes <= WEB_START_LIMIT_BYTES && startMapBytes === 0,
+    },
+    {
+      figure: `web: /${MAP_WORKER}`,
+      value: workerState,
+      target: "the installed library's",
+      met: workerState === "the installed library's",
     },
     {
       figure: 'web: icon glyph maps',
@@ -245,8 +261,6 @@ async function main(): Promise<void> {
     const android = path.join(out, 'android');
     console.log(`Exporting the web and Android builds into ${out} …`);
     await run(['--platform', 'web', '--clear', '--source-maps', '--output-dir', web]);
-    // As the web build of `npm run demo` does; the worker must not reach the Android export.
-    copyMapWorker(ROOT, web);
     await run(['--platform', 'android', '--clear', '--source-maps', '--output-dir', androidMaps]);
     await run(['--platform', 'android', '--output-dir', android]);
     const figures = [...measureWeb(web), ...measureAndroid(androidMaps, android)];

@@ -1,7 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/core';
@@ -16,27 +15,43 @@ import {
 } from '@/state';
 import { ThemeProvider } from '@/theme';
 import { DialogHost, OfflineBanner } from '@/ui';
+import { ScreenBoundary } from '@/ui/ScreenBoundary';
 
+import { GestureRoot } from './GestureRoot';
 import { RootNavigator } from './RootNavigator';
 import { ThemedStatusBar } from './ThemedStatusBar';
 
 // None is awaited: each store loads on its own, and whoever needs a loaded one waits for its flag.
-function startUp(): void {
+// A session that cannot start at all (a demo build without its demo) is told, not left on the
+// splash for ever.
+function startUp(onFailure: (error: Error) => void): void {
   void useI18n.getState().init();
   void usePrivacyStore.getState().init();
   void useAvatarStore.getState().init();
   void useThemeStore.getState().init();
   void useNavPrefsStore.getState().init();
   void useBackgroundPrefsStore.getState().init();
-  void useAuthStore.getState().bootstrap();
+  useAuthStore
+    .getState()
+    .bootstrap()
+    .catch((error: unknown) => {
+      onFailure(error instanceof Error ? error : new Error(String(error)));
+    });
+}
+
+/** Hands a failed start to the boundary above, which shows it and writes its console line. */
+function StartFailure({ error }: { error: Error | null }) {
+  if (error) throw error;
+  return null;
 }
 
 export default function App() {
   const started = useRef(false);
+  const [startFailure, setStartFailure] = useState<Error | null>(null);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    startUp();
+    startUp(setStartFailure);
   }, []);
 
   useEffect(() => {
@@ -47,18 +62,21 @@ export default function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <QueryClientProvider client={queryClient}>
           <ThemeProvider>
             <ThemedStatusBar />
             <OfflineBanner />
-            <RootNavigator />
+            <ScreenBoundary name="App">
+              <StartFailure error={startFailure} />
+              <RootNavigator />
+            </ScreenBoundary>
             <DialogHost />
           </ThemeProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -8,73 +8,41 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AlertsScreen } from '@/features/alerts/AlertsScreen';
-import { AuthScreen, GuestJoinScreen, UpgradeAccountScreen } from '@/features/auth';
-import { DevicesScreen } from '@/features/devices';
+import { AuthScreen } from '@/features/auth/AuthScreen';
+import { GuestJoinScreen } from '@/features/auth/GuestJoinScreen';
 import { useFriendsLocationBroadcaster } from '@/features/friends/broadcaster';
-import { FriendChatScreen, friendChatScreenId } from '@/features/friends/FriendChatScreen';
-import { FriendInviteScreen } from '@/features/friends/FriendInviteScreen';
-import { InviteScanScreen } from '@/features/invites/InviteScanScreen';
-import { InviteScreen } from '@/features/invites/InviteScreen';
-import { FriendsScreen } from '@/features/friends/FriendsScreen';
+import { friendChatScreenId } from '@/features/friends/chatScreenId';
 import { useFriendsRealtime } from '@/features/friends/realtime';
 import { useLaunchLocation } from '@/features/family/location';
-import { useNativeRealtime } from '@/features/family/nativeRealtime';
 import { useFamily } from '@/features/family/queries';
 import { useRealtime } from '@/features/family/realtime';
-import { useCarBridge } from '@/features/navigation/car';
-import { NavigationScreen } from '@/features/navigation/screen/NavigationScreen';
-import { NavSearchScreen } from '@/features/navigation/search/NavSearchScreen';
-import { PlacesScreen } from '@/features/places/PlacesScreen';
-import { ChildViewScreen, PickupScreen } from '@/features/pickup';
-import { TrustedPickupScreen } from '@/features/pickup/TrustedPickupScreen';
-import { FamilyManageScreen } from '@/features/settings/FamilyManageScreen';
-import { PrivacyScreen } from '@/features/privacy';
 import { useNotificationFocus, usePushSync } from '@/notifications';
-import { useAuthStore, type AuthStatus } from '@/state';
+import { useAuthStore, type AuthStatus } from '@/state/auth';
 import { useTheme, type Theme } from '@/theme';
-import { boundaryLayout, BrandSplash } from '@/ui';
+import { BrandSplash } from '@/ui/brand/BrandSplash';
+import { boundaryLayout } from '@/ui/ScreenBoundary';
 
+import { useCarBridge } from './carBridge';
 import { useDemoLocation } from './demoLocation';
+import { LAZY_SIGNED_IN_SCREENS, LazyInviteScanScreen, loadSignedInScreens } from './lazyScreens';
 import { linkingFor } from './linking';
+import { useNativeRealtime } from './nativeRealtime';
 import {
   navigationRef,
   SIGNED_IN_ROUTES,
   SIGNED_OUT_ROUTES,
   type Presentation,
   type RootParamList,
-  type SignedInParamList,
   type SignedOutParamList,
 } from './routes';
-import { Tabs } from './Tabs';
-
-const SIGNED_IN_SCREENS: Record<keyof SignedInParamList, ComponentType> = {
-  Tabs,
-  Navigation: NavigationScreen,
-  NavSearch: NavSearchScreen,
-  Invite: InviteScreen,
-  InviteScan: InviteScanScreen,
-  FamilyManage: FamilyManageScreen,
-  Upgrade: UpgradeAccountScreen,
-  Privacy: PrivacyScreen,
-  Places: PlacesScreen,
-  Pickup: PickupScreen,
-  TrustedPickup: TrustedPickupScreen,
-  ChildView: ChildViewScreen,
-  Alerts: AlertsScreen,
-  Friends: FriendsScreen,
-  Devices: DevicesScreen,
-  FriendChat: FriendChatScreen,
-  FriendInvite: FriendInviteScreen,
-};
 
 const SIGNED_OUT_SCREENS: Record<keyof SignedOutParamList, ComponentType> = {
   Auth: AuthScreen,
   Join: GuestJoinScreen,
-  InviteScan: InviteScanScreen,
+  InviteScan: LazyInviteScanScreen,
 };
 
 const PRESENTATION: Record<Presentation, NativeStackNavigationOptions['presentation']> = {
@@ -88,7 +56,7 @@ const Stack = createNativeStackNavigator<RootParamList>();
 function RootStack({ status }: { status: AuthStatus }) {
   const routes = status === 'authenticated' ? SIGNED_IN_ROUTES : SIGNED_OUT_ROUTES;
   const screens: Record<string, ComponentType> =
-    status === 'authenticated' ? SIGNED_IN_SCREENS : SIGNED_OUT_SCREENS;
+    status === 'authenticated' ? LAZY_SIGNED_IN_SCREENS : SIGNED_OUT_SCREENS;
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={boundaryLayout}>
       {routes.map((route) => (
@@ -142,6 +110,10 @@ export function RootNavigator() {
   useRootRoutines(status);
   const linking = useMemo(() => linkingFor(status), [status]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  // A signed-in session's screens start loading as soon as it is known, under the splash.
+  useEffect(() => {
+    if (status === 'authenticated') loadSignedInScreens().catch(() => undefined);
+  }, [status]);
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.bg }]}>
       {status === 'loading' ? null : (

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import type { ChannelImportance, NotificationPlatform } from './platform';
+import type { ChannelImportance, NotificationPlatform } from './platformTypes';
 
 const IMPORTANCE: Record<ChannelImportance, Notifications.AndroidImportance> = {
   high: Notifications.AndroidImportance.HIGH,

@@ -1,4 +1,4 @@
-import type { NotificationPlatform } from './platform';
+import type { NotificationPlatform } from './platformTypes';
 
 const noop = () => undefined;
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useFamily } from '@/features/family';
+import { useFamily } from '@/features/family/queries';
 import { useAuthStore, usePrivacyStore } from '@/state';
 
 import { syncPushToken, syncUserPushToken } from './push';

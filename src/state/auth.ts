@@ -1,4 +1,3 @@
-import * as Device from 'expo-device';
 import { create } from 'zustand';
 
 import {
@@ -89,8 +88,18 @@ export function deviceNameFrom(brand: string | null, model: string | null): stri
   return parts.length > 0 ? parts.join(' ') : 'Android';
 }
 
+// The device module is read only by a sign-in; the browser build fetches it then, not with the
+// sign-in screen.
+let device: typeof import('expo-device') | null = null;
+
+async function loadDevice(): Promise<void> {
+  // A module that cannot be fetched leaves the plain name; the sign-in goes on.
+  device ??= await import('expo-device').catch(() => null);
+}
+
+/** The name a sign-in gives this device; the device module is loaded by the sign-in itself. */
 export function deviceName(): string {
-  return deviceNameFrom(Device.brand, Device.modelName);
+  return deviceNameFrom(device?.brand ?? null, device?.modelName ?? null);
 }
 
 function toAuthUser(value: unknown): AuthUser | null {
@@ -263,8 +272,13 @@ export function setDemoSession(session: DemoSession | null): void {
   demoSession = session;
 }
 
+/** What a demo build whose start-up never installed its demo fails with. */
+export const DEMO_NOT_INSTALLED =
+  'This is a demo build, but its demo was never installed: nothing can answer its server calls.';
+
 function signInDemoUser(): void {
-  if (!demoSession) return;
+  // Such a build is broken; left alone it would wait on the splash for ever.
+  if (!demoSession) throw new Error(DEMO_NOT_INSTALLED);
   useAuthStore.setState({ status: 'authenticated', user: demoSession.user() });
 }
 
@@ -331,6 +345,7 @@ export const useAuthStore = create<AuthStoreState>()((set, get) => ({
   },
 
   login: async (email, password) => {
+    await loadDevice();
     const body: LoginRequest = { email, password, device_name: deviceName() };
     const answer = await api.post<unknown>('/v1/auth/login', body, { auth: false });
     const token = grantToken(answer);

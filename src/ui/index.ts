@@ -25,23 +25,29 @@ export { StatusPill, STATUS_KINDS } from './StatusPill';
 export type { StatusKind } from './StatusPill';
 export { TabBarIcon } from './TabBarIcon';
 
-export { BrandHeader, BrandLogo, BrandSplash, OfflineBanner, QRCodeView } from './brand';
-export type { BrandHeaderProps, QRCodeViewProps } from './brand';
+// The QR code view and the map panel scaffold are imported from their own modules
+// ('@/ui/brand/QRCodeView', '@/ui/panel/MapPanelScaffold'): through this entry point the sign-in
+// screens would load the QR encoder, the bottom sheet and the animation library.
+export { BrandHeader } from './brand/BrandHeader';
+export type { BrandHeaderProps } from './brand/BrandHeader';
+export { BrandLogo } from './brand/BrandLogo';
+export { BrandSplash } from './brand/BrandSplash';
+export { OfflineBanner } from './brand/OfflineBanner';
+export type { QRCodeViewProps } from './brand/QRCodeView';
 
+export { LANDSCAPE_PANEL_WIDTH, TOP_CHROME_RESERVE } from './panel/constants';
+export { LiftedFooter } from './panel/LiftedFooter';
+export { MapSearchHeader } from './panel/MapSearchHeader';
+export { PanelFooter } from './panel/PanelFooter';
 export {
-  LANDSCAPE_PANEL_WIDTH,
-  LiftedFooter,
-  MapPanelScaffold,
-  MapSearchHeader,
-  PanelFooter,
-  TOP_CHROME_RESERVE,
   useFooterLift,
   useMaxSheetHeight,
-  useSheetChrome,
   useSheetExpand,
   useSheetTopInset,
-} from './panel';
-export type { MapPanelScaffoldProps, PanelSlot, SheetChrome } from './panel';
+  type PanelSlot,
+} from './panel/PanelContext';
+export { useSheetChrome, type SheetChrome } from './panel/sheetChrome';
+export type { MapPanelScaffoldProps } from './panel/MapPanelScaffold';
 
 export { useAppState, useIsLandscape, useOnlineStatus } from './device';
 

@@ -14,16 +14,8 @@ import type { Family, FamilyMember } from '@/features/family/types';
 import { useI18n, useT } from '@/i18n';
 import { useAuthStore, useUiStore } from '@/state';
 import { useTheme } from '@/theme';
-import {
-  AppText,
-  Avatar,
-  FAB,
-  Icon,
-  LoadStateView,
-  MapPanelScaffold,
-  useIsLandscape,
-  useLoadState,
-} from '@/ui';
+import { AppText, Avatar, FAB, Icon, LoadStateView, useIsLandscape, useLoadState } from '@/ui';
+import { MapPanelScaffold } from '@/ui/panel/MapPanelScaffold';
 
 import {
   chosenAfterRequest,

@@ -40,9 +40,7 @@ export type { MemberDistance } from './distance';
 export { NOW_TICK_MS } from './useNowTick';
 export { useNativeRealtime } from './nativeRealtime';
 export * from './realtime';
-export { MemberSheet, memberCardModel } from './MemberCard';
 export type { MemberCardModel, MemberSheetProps } from './MemberCard';
-export { FamilyMapScreen, renderMemberRow, SummaryStat } from './FamilyMapScreen';
 export type { SummaryStatProps } from './FamilyMapScreen';
 export {
   findSelectedMember,
@@ -52,17 +50,7 @@ export {
   summaryStats,
 } from './memberList';
 export type { MemberRowModel, NavigateTarget, SummaryStatModel } from './memberList';
-// The administration screens and labels, taken from their own modules; those modules take what
-// they need of the family from its module files, so the imports stay acyclic.
-export { MoreScreen } from '@/features/settings/MoreScreen';
-export { FamilyManageScreen } from '@/features/settings/FamilyManageScreen';
-export { AvatarEditor } from '@/features/settings/AvatarEditor';
-export { PlacesScreen } from '@/features/places/PlacesScreen';
 export { ASSIGNABLE_ROLES, PLACE_KIND_LABEL, ROLE_LABEL } from '@/features/settings/labels';
-// The trusted pickup screen lives with the pickups; the family's entry point names it too.
-export { TrustedPickupScreen } from '@/features/pickup/TrustedPickupScreen';
-export { SharedMapBase } from './map/SharedMapBase';
-export { SharedMapChrome } from './map/SharedMapChrome';
-export { SharedMapProvider, useMapCameraRef } from './map/SharedMapProvider';
 export type { MemberPinFeature } from './map/memberFeatures';
-export { InviteScreen } from '@/features/invites/InviteScreen';
+// The screens, the member card and the shared map are imported from their own modules: through
+// this entry point every start-up path would load the bottom sheet and the animation library.

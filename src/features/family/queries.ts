@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { useAuthStore } from '@/state';
+import { useAuthStore } from '@/state/auth';
 
 import { familyApi } from './api';
 // The live store itself, not the realtime entry point, which also carries the connection that

@@ -6,7 +6,8 @@ import { Share, StyleSheet, TextInput, View } from 'react-native';
 import { inviteLinkKind } from '@/features/family/links';
 import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
-import { AppText, Button, QRCodeView } from '@/ui';
+import { AppText, Button } from '@/ui';
+import { QRCodeView } from '@/ui/brand/QRCodeView';
 
 import { Chip, FriendSheet } from './FriendSheet';
 import {

@@ -62,13 +62,8 @@ import type { FriendMessage } from './types';
 /** A route parameter as text; a missing or odd one reads as "". */
 const paramText = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/**
- * The stack's id of a chat screen: one screen per conversation, so that a notification or a link
- * for another conversation opens a screen of its own instead of taking over the open one.
- */
-export function friendChatScreenId({ params }: { params?: unknown }): string {
-  return paramText((params as { conv?: unknown } | undefined)?.conv);
-}
+// The stack reads the screen's id from its own module, without loading the screen.
+export { friendChatScreenId } from './chatScreenId';
 
 /** One friends conversation: with a friend, or in a group ("g:" and the group id). */
 export function FriendChatScreen() {

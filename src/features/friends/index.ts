@@ -81,8 +81,6 @@ export {
 export type { FriendsStreamMode } from './locationStream';
 export { isShareRunning, sharingWindowEnd } from './shareWindow';
 
-// The screens of the routes `Friends`, `FriendInvite` and `FriendChat`.
-export { FriendsScreen } from './FriendsScreen';
-export { FriendInviteScreen } from './FriendInviteScreen';
-export { FriendChatScreen } from './FriendChatScreen';
+// The screens of the routes `Friends`, `FriendInvite` and `FriendChat` are imported from their own
+// modules, so that what takes the friends' data does not load their screens.
 export { friendInviteUrl, friendShareText, parseFriendSecret } from './invites';

@@ -1,4 +1,4 @@
-import type { LatLng } from '@/features/navigation';
+import type { LatLng } from '@/features/navigation/trips/types';
 
 /** A user as the friends records show it. */
 export interface FriendUserRef {

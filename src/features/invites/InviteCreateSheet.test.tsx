@@ -8,7 +8,7 @@ import type { FamilyMember } from '@/features/family/types';
 import { useI18n } from '@/i18n';
 import { useAuthStore } from '@/state';
 import { json, serveApiForTests, type RecordedRequest, type Reply } from '@/test-utils/httpServer';
-import { QRCodeView } from '@/ui';
+import { QRCodeView } from '@/ui/brand/QRCodeView';
 import { renderThemed } from '@/ui/testRender';
 
 import { setClipboardForTests } from './clipboard';

@@ -14,7 +14,8 @@ import type {
 import { ASSIGNABLE_ROLES, labelOf, ROLE_LABEL } from '@/features/settings/labels';
 import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
-import { AppText, Button, QRCodeView } from '@/ui';
+import { AppText, Button } from '@/ui';
+import { QRCodeView } from '@/ui/brand/QRCodeView';
 import { shareText } from '@/ui/chat/shareFiles';
 
 import { copyText } from './clipboard';

@@ -5,7 +5,8 @@ import { guestJoinUrl, PUBLIC_HOST } from '@/features/family/links';
 import type { GuestInviteRecord } from '@/features/family/types';
 import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
-import { AppText, Button, QRCodeView } from '@/ui';
+import { AppText, Button } from '@/ui';
+import { QRCodeView } from '@/ui/brand/QRCodeView';
 import { shareText } from '@/ui/chat/shareFiles';
 
 /** Expiry choices of a new invite, in chip order. */

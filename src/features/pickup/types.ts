@@ -1,4 +1,4 @@
-import type { FamilyPlace } from '@/features/family';
+import type { FamilyPlace } from '@/features/family/types';
 import type { MemberRef } from '@/features/plan';
 
 export type PickupState =

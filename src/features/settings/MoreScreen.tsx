@@ -9,7 +9,8 @@ import { ToggleRow } from '@/features/places/ToggleRow';
 import { LANG_NAMES, LANGS, useI18n, useT, type Lang } from '@/i18n';
 import { useAuthStore, useUiStore } from '@/state';
 import { THEME_MODES, useTheme, useThemeStore, type ThemeMode } from '@/theme';
-import { AppText, Avatar, Button, Card, LoadStateView, MapPanelScaffold, useLoadState } from '@/ui';
+import { AppText, Avatar, Button, Card, LoadStateView, useLoadState } from '@/ui';
+import { MapPanelScaffold } from '@/ui/panel/MapPanelScaffold';
 
 import { AvatarEditor } from './AvatarEditor';
 import { labelOf, ROLE_LABEL } from './labels';

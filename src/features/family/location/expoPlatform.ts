@@ -8,7 +8,7 @@ import type {
   PlatformLocation,
   TaskRegistry,
   WatchOptions,
-} from './platform';
+} from './platformTypes';
 
 const ACCURACY: Record<AccuracyClass, Location.Accuracy> = {
   balanced: Location.Accuracy.Balanced,

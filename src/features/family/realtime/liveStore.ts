@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { FamilyAlert } from '@/features/alerts';
+import type { FamilyAlert } from '@/features/alerts/types';
 import type { FamilyTrip } from '@/features/navigation/trips/types';
 
 import { markRead, reduceLive, withNavFromTrips, withSosFromAlerts } from './liveReducer';

@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
 
 import { navigationRef } from '@/app/routes';
-import { useFamily, useFamilyPlaces } from '@/features/family';
-import { useActiveMeetups } from '@/features/friends';
+import { useFamily, useFamilyPlaces } from '@/features/family/queries';
+import { useActiveMeetups } from '@/features/friends/queries';
 import { t, useI18n } from '@/i18n';
 import { varnAuto, type VarnAuto } from '@/native/varnAuto';
 import { useAuthStore, useNavigationStore } from '@/state';

@@ -3,8 +3,8 @@ import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, TextInput, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { forThisSession } from '@/core/session';
-import { useFamily, usePlaceMutations } from '@/features/family';
-import type { PlaceDraft, PlaceKind } from '@/features/family';
+import { useFamily, usePlaceMutations } from '@/features/family/queries';
+import type { PlaceDraft, PlaceKind } from '@/features/family/types';
 import { ChipRow } from '@/features/places/ChipRow';
 import { ToggleRow } from '@/features/places/ToggleRow';
 import { PLACE_KIND_LABEL } from '@/features/settings/labels';

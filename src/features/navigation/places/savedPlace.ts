@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
 import { isValidLngLat } from '@/core';
-import { useFamily, useFamilyPlaces } from '@/features/family';
-import type { FamilyPlace } from '@/features/family';
+import { useFamily, useFamilyPlaces } from '@/features/family/queries';
+import type { FamilyPlace } from '@/features/family/types';
 
 import { haversineMetres } from '../engine';
 

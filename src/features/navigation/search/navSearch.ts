@@ -1,6 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import type { FamilyLocation, FamilyMember } from '@/features/family';
+import type { FamilyLocation, FamilyMember } from '@/features/family/types';
 
 import type { LngLat } from '../engine';
 

@@ -1,0 +1,1 @@
+export { useCarBridge } from '@/features/navigation/car/useCarBridge';

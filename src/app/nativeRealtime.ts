@@ -1,0 +1,1 @@
+export { useNativeRealtime } from '@/features/family/nativeRealtime';
