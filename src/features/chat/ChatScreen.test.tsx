@@ -16,6 +16,7 @@ import {
   TEEN,
 } from '@/demo/names';
 import { createDemoBackend, type DemoBackendInstance } from '@/demo/router';
+import { fakeDateOnly } from '@/test-utils/fakeDate';
 import { demoTimersForTests } from '@/test-utils/demoBackend';
 import { useI18n } from '@/i18n';
 import { useAuthStore, useUiStore } from '@/state';
@@ -42,26 +43,10 @@ quietSwipeableWarning();
 // time (UTC+2) and runs on in real time from there (the demo's ids come from its clock), while
 // the timers stay real.
 const TEN_IN_THE_MORNING = Date.parse('2026-12-30T08:00:00Z');
-const REAL_TIMERS = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
 const demoNow = () => Date.now();
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: TEN_IN_THE_MORNING, advanceTimers: true, doNotFake: [...REAL_TIMERS] });
+  fakeDateOnly(TEN_IN_THE_MORNING, { advance: true });
   demo = createDemoBackend({ random: () => 0, setTimeout: demoTimers, now: demoNow });
   setDemoBackend({ respond: demo.respond, localize: localizeDemo });
   undoTransport = configureTransportForTests({ demo: true });

@@ -6,6 +6,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { createQueryClient } from '@/core/queryClient';
 import { useAuthStore } from '@/state/auth';
 import { useUiStore } from '@/state/ui';
+import { fakeDateOnly } from '@/test-utils/fakeDate';
 import { json, serveApiForTests, type RecordedRequest, type Reply } from '@/test-utils/httpServer';
 import { familyOf, planEvent, planTask } from '@/test-utils/planFixtures';
 import { renderThemed } from '@/ui/testRender';
@@ -46,23 +47,7 @@ function answer(request: RecordedRequest): Reply {
 const server = serveApiForTests(answer);
 
 beforeAll(() => {
-  jest.useFakeTimers({
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-    now: Date.parse('2026-03-11T08:00:00Z'),
-  });
+  fakeDateOnly(Date.parse('2026-03-11T08:00:00Z'));
 });
 afterAll(() => jest.useRealTimers());
 

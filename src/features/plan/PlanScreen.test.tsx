@@ -21,6 +21,7 @@ import { DEFAULT_PRIVACY, usePrivacyStore } from '@/state';
 import { useAuthStore } from '@/state/auth';
 import { useNavigationStore } from '@/state/navigation';
 import { useUiStore } from '@/state/ui';
+import { fakeDateOnly } from '@/test-utils/fakeDate';
 import { serveDemoForTests } from '@/test-utils/demoBackend';
 import { planEvent } from '@/test-utils/planFixtures';
 import { renderThemed } from '@/ui/testRender';
@@ -40,25 +41,7 @@ configure({ asyncUtilTimeout: 5000 });
 // test moves it, while timers and the demo's answers run for real.
 const START = Date.parse('2026-03-11T08:00:00Z');
 beforeAll(() => {
-  jest.useFakeTimers({
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-    now: START,
-  });
+  fakeDateOnly(START);
 });
 afterAll(() => jest.useRealTimers());
 

@@ -7,6 +7,7 @@ import { FamilyMapScreen } from '@/features/family/FamilyMapScreen';
 import { PlanScreen } from '@/features/plan/PlanScreen';
 import { useI18n } from '@/i18n';
 import { useAuthStore, useAvatarStore, useUiStore } from '@/state';
+import { fakeDateOnly } from '@/test-utils/fakeDate';
 import { serveDemoForTests } from '@/test-utils/demoBackend';
 import { SignedInNavigator } from '@/test-utils/navigationHarness';
 import { renderThemed } from '@/ui/testRender';
@@ -19,25 +20,7 @@ configure({ asyncUtilTimeout: 5000 });
 // Only the date is fake: 10:00 local time, so the demo's tasks of today fall on today.
 const START = Date.parse('2026-03-11T08:00:00Z');
 beforeAll(() => {
-  jest.useFakeTimers({
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-    now: START,
-  });
+  fakeDateOnly(START);
 });
 afterAll(() => jest.useRealTimers());
 
