@@ -38,7 +38,7 @@ import { useI18n } from '@/i18n';
 import { useAuthStore, useLocationStore, useUiStore } from '@/state';
 import { resetUiStore } from '@/state/ui';
 import { serveDemoForTests } from '@/test-utils/demoBackend';
-import { SignedInNavigator, type HarnessScreens } from '@/test-utils/navigationHarness';
+import { openSignedIn, type HarnessScreens } from '@/test-utils/navigationHarness';
 import { renderThemed } from '@/ui/testRender';
 
 // Every screen that shows a family's or the friends' data, against the demo with one of its
@@ -121,14 +121,8 @@ afterEach(async () => {
 });
 
 /** The signed-in routes with these real screens, opened where a user would find them. */
-async function openInApp(screens: HarnessScreens, open: () => void) {
-  renderThemed(
-    <QueryClientProvider client={client}>
-      <SignedInNavigator screens={screens} />
-    </QueryClientProvider>,
-  );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(open);
+function openInApp(screens: HarnessScreens, open: () => void) {
+  return openSignedIn(client, screens, open);
 }
 
 function openAlone(element: ReactElement) {

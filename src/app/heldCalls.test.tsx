@@ -40,7 +40,7 @@ import { useI18n } from '@/i18n';
 import { useAuthStore, useLocationStore, useUiStore } from '@/state';
 import { resetUiStore } from '@/state/ui';
 import { serveDemoForTests } from '@/test-utils/demoBackend';
-import { SignedInNavigator, type HarnessScreens } from '@/test-utils/navigationHarness';
+import { openSignedIn, type HarnessScreens } from '@/test-utils/navigationHarness';
 import { renderThemed } from '@/ui/testRender';
 
 // Every control that waits for the server, against the demo holding its call unanswered, as a
@@ -113,14 +113,8 @@ afterEach(async () => {
   useUiStore.setState({ chatWith: null });
 });
 
-async function openInApp(screens: HarnessScreens, open: () => void) {
-  renderThemed(
-    <QueryClientProvider client={client}>
-      <SignedInNavigator screens={screens} />
-    </QueryClientProvider>,
-  );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(open);
+function openInApp(screens: HarnessScreens, open: () => void) {
+  return openSignedIn(client, screens, open);
 }
 
 function openAlone(element: ReactElement): RenderResult {

@@ -9,6 +9,8 @@ import {
   type TabRouterOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react-native';
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -20,6 +22,7 @@ import {
   type TabName,
   type TabParamList,
 } from '@/app/routes';
+import { renderThemed } from '@/ui/testRender';
 
 const Stack = createNativeStackNavigator<SignedInParamList>();
 
@@ -107,6 +110,24 @@ export function SignedInNavigator({
       </NavigationContainer>
     </ScreensContext.Provider>
   );
+}
+
+/**
+ * Draws the signed-in routes with these real screens over `client`, then opens one where a user
+ * would find it (`open` navigates once the container is ready).
+ */
+export async function openSignedIn(
+  client: QueryClient,
+  screens: HarnessScreens,
+  open: () => void,
+): Promise<void> {
+  renderThemed(
+    <QueryClientProvider client={client}>
+      <SignedInNavigator screens={screens} />
+    </QueryClientProvider>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(open);
 }
 
 /** The route on top of the root stack, with its parameters. */
