@@ -48,12 +48,16 @@ import { renderThemed } from '@/ui/testRender';
 // control is usable again and the failure is told as its screen tells any other.
 
 const LIMIT_MS = 300;
-const demo = serveDemoForTests({
-  setTimeout: (callback) => {
-    callback();
-    return 0;
+// A new demo per test: a held call's neighbours change its data (a pickup set off, a role).
+const demo = serveDemoForTests(
+  {
+    setTimeout: (callback) => {
+      callback();
+      return 0;
+    },
   },
-});
+  { scope: 'test' },
+);
 
 /** The calls held now, by "METHOD /path". */
 const faults: Record<string, unknown> = {};
@@ -62,7 +66,9 @@ const asked: string[] = [];
 let undoCap: () => void = () => undefined;
 
 beforeAll(() => {
-  const respond = withDemoFaults(demo.backend.respond, { [DEMO_FAULTS_KEY]: faults });
+  const respond = withDemoFaults((method, path, body) => demo.backend.respond(method, path, body), {
+    [DEMO_FAULTS_KEY]: faults,
+  });
   setDemoBackend({
     respond: (method, path, body) => {
       asked.push(`${method} ${path}`);

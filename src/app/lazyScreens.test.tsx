@@ -15,13 +15,15 @@ jest.mock('./signedInScreens', () => {
   return { SIGNED_IN_SCREENS: { Alerts: () => <Label>alerts drawn</Label> } };
 });
 
-it('shows a chunk that failed to load in the screen boundary, and loads it again on retry', async () => {
+// One flow, since the chunk is loaded once per process: what the later screens reuse is what the
+// retry brought.
+it('shows a chunk that failed to load in the screen boundary, loads it again on retry, and keeps it for every later screen', async () => {
   // React reports the error it handed to the boundary.
   expectConsoleError('chunk signedInScreens did not load');
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   try {
     const Alerts = LAZY_SIGNED_IN_SCREENS.Alerts;
-    renderThemed(
+    const first = renderThemed(
       <ScreenBoundary name="Alerts">
         <Alerts />
       </ScreenBoundary>,
@@ -30,14 +32,13 @@ it('shows a chunk that failed to load in the screen boundary, and loads it again
     fireEvent.press(screen.getByText('Bandyti dar kartą'));
     expect(await screen.findByText('alerts drawn')).toBeTruthy();
     expect(mockArrivals).toBe(2);
+    first.unmount();
   } finally {
     warn.mockRestore();
   }
-});
 
-it('keeps the one loaded chunk for every later screen', async () => {
-  const Alerts = LAZY_SIGNED_IN_SCREENS.Alerts;
-  renderThemed(<Alerts />);
+  const Later = LAZY_SIGNED_IN_SCREENS.Alerts;
+  renderThemed(<Later />);
   expect(screen.getByText('alerts drawn')).toBeTruthy();
   expect(mockArrivals).toBe(2);
 });

@@ -5,6 +5,8 @@ import { STORAGE_KEYS } from '@/core';
 import { avatarKey, avatarOf, memberAvatarKey, useAvatarStore, type LocalAvatar } from './avatars';
 
 describe('local avatars', () => {
+  beforeEach(() => useAvatarStore.setState({ avatars: {} }));
+
   it('key a name trimmed and lower-cased, so spellings of one name share one entry', async () => {
     const fox: LocalAvatar = { kind: 'emoji', value: '🦊', color: '#F59E0B' };
     const photo: LocalAvatar = { kind: 'photo', value: 'file:///cache/ona.jpg' };
@@ -28,8 +30,6 @@ describe('local avatars', () => {
   describe('kept by member id', () => {
     const fox: LocalAvatar = { kind: 'emoji', value: '🦊', color: '#F59E0B' };
     const photo: LocalAvatar = { kind: 'photo', value: 'file:///cache/dad.jpg' };
-
-    beforeEach(() => useAvatarStore.setState({ avatars: {} }));
 
     it('find a member whatever its name is now, and an entry kept by name before', () => {
       const avatars = { [memberAvatarKey('m-me')]: fox, tėtis: photo };
@@ -56,7 +56,6 @@ describe('local avatars', () => {
 
   describe('under names that every object has', () => {
     const fox: LocalAvatar = { kind: 'emoji', value: '🦊', color: '#F59E0B' };
-    beforeEach(() => useAvatarStore.setState({ avatars: {} }));
 
     it.each(['__proto__', 'constructor', 'hasOwnProperty', 'toString'])(
       '%s finds nothing until set, then its own avatar, also after a restart',
