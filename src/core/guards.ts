@@ -34,7 +34,10 @@ export function isId(value: unknown): value is string {
  * The record's own value under a key that came from outside (a name, an id, a kind), never one
  * that every object inherits: "constructor" or "__proto__" finds nothing.
  */
-export function ownValue<T>(record: Readonly<Record<string, T>>, key: string): T | undefined {
+export function ownValue<T>(
+  record: Readonly<Partial<Record<string, T>>>,
+  key: string,
+): T | undefined {
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 }
 

@@ -1,5 +1,6 @@
 import { ApiError } from '@/core';
 import type { HttpMethod } from '@/core';
+import { ownValue } from '@/core/guards';
 
 /**
  * Where a browser flow names the server calls that the demo should fail, on the page's global
@@ -23,8 +24,7 @@ function namedFault(method: HttpMethod, path: string, holder: object): unknown {
   const faults: unknown = (holder as Record<string, unknown>)[DEMO_FAULTS_KEY];
   if (!faults || typeof faults !== 'object') return undefined;
   const name = `${method} ${path}`;
-  if (!Object.prototype.hasOwnProperty.call(faults, name)) return undefined;
-  return (faults as Record<string, unknown>)[name];
+  return ownValue(faults as Record<string, unknown>, name);
 }
 
 /** The status a named call fails with, or null when the call is not named (or badly). */

@@ -52,7 +52,6 @@ export {
   preparePhoto,
   readMediaAuth,
   resolveFriendAvatar,
-  UPLOAD_TIMEOUT_MS,
   uploadMedia,
   useMediaAuth,
 } from './media';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { config, isRecord, pathSegment, secure, STORAGE_KEYS } from '@/core';
-import { effectiveTimeLimitMs, UPLOAD_TIME_LIMIT_MS, uploadTimeLimitMs } from '@/core/timeLimits';
+import { effectiveTimeLimitMs, uploadTimeLimitMs } from '@/core/timeLimits';
 import { withTimeLimit } from '@/core/withTimeout';
 import { currentFileBackend, downloadImage, isSafeFileName } from '@/ui/chat/shareFiles';
 
@@ -12,12 +12,6 @@ export type MediaKind = 'photo' | 'voice';
 
 /** The header map of every media download and image view. */
 export type MediaAuth = { Authorization: string };
-
-/**
- * A stalled upload would keep the chat busy for good; the whole transfer gives up after at least
- * this long, and longer for a larger file.
- */
-export const UPLOAD_TIMEOUT_MS = UPLOAD_TIME_LIMIT_MS;
 
 export const PHOTO_WIDTH_PX = 1280;
 export const PHOTO_QUALITY = 0.7;

@@ -1,3 +1,4 @@
+import { ownValue } from '@/core/guards';
 import type { FamilyLocation } from '@/features/family/types';
 import type { MemberRef } from '@/features/plan/types';
 
@@ -35,19 +36,16 @@ export function isFinal(state: string): boolean {
 }
 
 // The server may send a state the app does not know, even one named like an object's own
-// property ("constructor"); only the table's own keys count.
-function own<T>(table: Readonly<Partial<Record<string, T>>>, key: string): T | undefined {
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-}
+// property ("constructor"): the tables are read by their own keys only (`ownValue`).
 
 /** The state's label, "" for a state outside the nine. */
 export function pickupStateLabel(state: string): string {
-  return own(PICKUP_STATE_LABEL, state) ?? '';
+  return ownValue(PICKUP_STATE_LABEL, state) ?? '';
 }
 
 /** The guardian's actions in a state; none for an unknown state. */
 export function guardianNext(state: string): readonly PickupTransition[] {
-  return own(GUARDIAN_NEXT, state) ?? [];
+  return ownValue(GUARDIAN_NEXT, state) ?? [];
 }
 
 interface MemberLike {

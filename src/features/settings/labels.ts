@@ -1,3 +1,4 @@
+import { ownValue } from '@/core/guards';
 import type { FamilyRole, PlaceKind } from '@/features/family/types';
 
 // Lithuanian source texts; callers pass them through `t`.
@@ -35,7 +36,7 @@ export const PLACE_KIND_LABEL: Readonly<Record<PlaceKind, string>> = {
  * ("constructor", "toString") never reaches an inherited property of the table.
  */
 export function labelOf(table: Readonly<Record<string, string>>, key: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  return ownValue(table, key);
 }
 
 /**
