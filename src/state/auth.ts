@@ -13,6 +13,8 @@ import {
   STORAGE_KEYS,
   withTimeout,
 } from '@/core';
+import { effectiveTimeLimitMs } from '@/core/timeLimits';
+import { withTimeLimit } from '@/core/withTimeout';
 import { varnAuto } from '@/native/varnAuto';
 
 export interface AuthUser {
@@ -92,9 +94,21 @@ export function deviceNameFrom(brand: string | null, model: string | null): stri
 // sign-in screen.
 let device: typeof import('expo-device') | null = null;
 
+/**
+ * How long a sign-in waits for the device module. The browser waits on a chunk's script with no
+ * limit of its own, and on a stalled link the sign-in would never be sent.
+ */
+export const DEVICE_MODULE_WAIT_MS = 5000;
+
 async function loadDevice(): Promise<void> {
-  // A module that cannot be fetched leaves the plain name; the sign-in goes on.
-  device ??= await import('expo-device').catch(() => null);
+  if (device) return;
+  // A module that fails or is late leaves the plain name and the sign-in goes on; one that comes
+  // in later names the next sign-in.
+  await withTimeLimit(effectiveTimeLimitMs(DEVICE_MODULE_WAIT_MS), () =>
+    import('expo-device').then((module) => {
+      device = module;
+    }),
+  ).catch(() => undefined);
 }
 
 /** The name a sign-in gives this device; the device module is loaded by the sign-in itself. */
