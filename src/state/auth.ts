@@ -13,6 +13,7 @@ import {
   STORAGE_KEYS,
   withTimeout,
 } from '@/core';
+import { endSession as endCoreSession } from '@/core/session';
 import { effectiveTimeLimitMs } from '@/core/timeLimits';
 import { withTimeLimit } from '@/core/withTimeout';
 import { varnAuto } from '@/native/varnAuto';
@@ -234,6 +235,9 @@ async function clearSession(): Promise<void> {
 }
 
 async function endSession(): Promise<void> {
+  // Before anything is awaited: an outcome of the old session that lands while the keys are
+  // being removed must already find its session over.
+  endCoreSession();
   sessionEpoch += 1;
   stopFollowingDemoLang?.();
   stopFollowingDemoLang = null;
