@@ -64,7 +64,8 @@ export type AuthStatus = 'loading' | 'authenticated' | 'anonymous';
 export interface AuthStoreState {
   status: AuthStatus;
   user: AuthUser | null;
-  bootstrap: () => Promise<void>;
+  /** `onStoredSession` runs as soon as a stored session is found, before the status changes. */
+  bootstrap: (onStoredSession?: () => void) => Promise<void>;
   revalidate: () => Promise<void>;
   login: (email: string, password: string) => Promise<void>;
   register: (email: string, password: string, displayName: string) => Promise<void>;
@@ -304,7 +305,7 @@ export const useAuthStore = create<AuthStoreState>()((set, get) => ({
   status: 'loading',
   user: null,
 
-  bootstrap: async () => {
+  bootstrap: async (onStoredSession) => {
     if (DEMO) {
       stopFollowingDemoLang?.();
       stopFollowingDemoLang = demoSession?.onChange(signInDemoUser) ?? null;
@@ -317,6 +318,7 @@ export const useAuthStore = create<AuthStoreState>()((set, get) => ({
       set({ status: 'anonymous', user: null });
       return;
     }
+    onStoredSession?.();
     const epoch = sessionEpoch;
     const cached = await readCachedUser();
     if (cached) {
