@@ -100,7 +100,7 @@ let device: typeof import('expo-device') | null = null;
  * How long a sign-in waits for the device module. The browser waits on a chunk's script with no
  * limit of its own, and on a stalled link the sign-in would never be sent.
  */
-export const DEVICE_MODULE_WAIT_MS = 5000;
+const DEVICE_MODULE_WAIT_MS = 5000;
 
 async function loadDevice(): Promise<void> {
   if (device) return;
