@@ -18,12 +18,18 @@ import { DialogHost, OfflineBanner } from '@/ui';
 import { ScreenBoundary } from '@/ui/ScreenBoundary';
 
 import { GestureRoot } from './GestureRoot';
+import { loadSignedInScreens } from './lazyScreens';
 import { RootNavigator } from './RootNavigator';
 import { ThemedStatusBar } from './ThemedStatusBar';
 
+// A load that fails here is tried again by the first signed-in screen.
+function preloadSignedInScreens(): void {
+  loadSignedInScreens().catch(() => undefined);
+}
+
 // None is awaited: each store loads on its own, and whoever needs a loaded one waits for its flag.
 // A session that cannot start at all (a demo build without its demo) is told, not left on the
-// splash for ever.
+// splash for ever. A stored session's screens start loading under the splash.
 function startUp(onFailure: (error: Error) => void): void {
   void useI18n.getState().init();
   void usePrivacyStore.getState().init();
@@ -33,7 +39,7 @@ function startUp(onFailure: (error: Error) => void): void {
   void useBackgroundPrefsStore.getState().init();
   useAuthStore
     .getState()
-    .bootstrap()
+    .bootstrap(preloadSignedInScreens)
     .catch((error: unknown) => {
       onFailure(error instanceof Error ? error : new Error(String(error)));
     });

@@ -110,7 +110,8 @@ export function RootNavigator() {
   useRootRoutines(status);
   const linking = useMemo(() => linkingFor(status), [status]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-  // A signed-in session's screens start loading as soon as it is known, under the splash.
+  // A stored session's screens began loading under the splash (see App); those of a sign-in made
+  // here start once it is in.
   useEffect(() => {
     if (status === 'authenticated') loadSignedInScreens().catch(() => undefined);
   }, [status]);

@@ -2,6 +2,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { DEMO } from '@/core/config';
+import { CALL_TIME_LIMIT_MS, effectiveTimeLimitMs } from '@/core/timeLimits';
+import { withTimeLimit } from '@/core/withTimeout';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import { preloadMapLibrary } from './preload';
@@ -11,14 +13,18 @@ import type { SIGNED_IN_SCREENS } from './signedInScreens';
 type SignedInScreens = typeof SIGNED_IN_SCREENS;
 type SignedInRoute = keyof SignedInParamList;
 
-/** A module of screens, loaded once; a failed load is tried again by the next call. */
+/**
+ * A module of screens, loaded once; a failed load is tried again by the next call. The browser
+ * waits on a chunk's script with no limit of its own: one that has not come within the call limit
+ * counts as failed, so that its screen shows the failure and its retry rather than staying blank.
+ */
 function loader<T>(load: () => Promise<T>): { get(): T | null; load(): Promise<T> } {
   let value: T | null = null;
   let pending: Promise<T> | null = null;
   return {
     get: () => value,
     load: () => {
-      pending ??= load().then(
+      pending ??= withTimeLimit(effectiveTimeLimitMs(CALL_TIME_LIMIT_MS), load).then(
         (loaded) => (value = loaded),
         (error: unknown) => {
           pending = null;

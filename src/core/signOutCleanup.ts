@@ -19,7 +19,9 @@ export function registerSignOutCleanup(name: string, cleanup: Cleanup): () => vo
 
 /** Runs every step; one that fails never stops the others, and this never rejects. */
 export async function runSignOutCleanup(): Promise<void> {
-  // Whatever of the old session still answers from here on finds it ended.
+  // Whatever of the old session still answers from here on finds it ended. The auth store's
+  // sign-out ended it already, before it removed the keys; a request begun in between was the old
+  // session's as well.
   endSession();
   const steps: Cleanup[] = [
     () => queryClient.clear(),

@@ -13,6 +13,9 @@ import {
   STORAGE_KEYS,
   withTimeout,
 } from '@/core';
+import { endSession as endCoreSession } from '@/core/session';
+import { effectiveTimeLimitMs } from '@/core/timeLimits';
+import { withTimeLimit } from '@/core/withTimeout';
 import { varnAuto } from '@/native/varnAuto';
 
 export interface AuthUser {
@@ -61,7 +64,8 @@ export type AuthStatus = 'loading' | 'authenticated' | 'anonymous';
 export interface AuthStoreState {
   status: AuthStatus;
   user: AuthUser | null;
-  bootstrap: () => Promise<void>;
+  /** `onStoredSession` runs as soon as a stored session is found, before the status changes. */
+  bootstrap: (onStoredSession?: () => void) => Promise<void>;
   revalidate: () => Promise<void>;
   login: (email: string, password: string) => Promise<void>;
   register: (email: string, password: string, displayName: string) => Promise<void>;
@@ -92,9 +96,21 @@ export function deviceNameFrom(brand: string | null, model: string | null): stri
 // sign-in screen.
 let device: typeof import('expo-device') | null = null;
 
+/**
+ * How long a sign-in waits for the device module. The browser waits on a chunk's script with no
+ * limit of its own, and on a stalled link the sign-in would never be sent.
+ */
+const DEVICE_MODULE_WAIT_MS = 5000;
+
 async function loadDevice(): Promise<void> {
-  // A module that cannot be fetched leaves the plain name; the sign-in goes on.
-  device ??= await import('expo-device').catch(() => null);
+  if (device) return;
+  // A module that fails or is late leaves the plain name and the sign-in goes on; one that comes
+  // in later names the next sign-in.
+  await withTimeLimit(effectiveTimeLimitMs(DEVICE_MODULE_WAIT_MS), () =>
+    import('expo-device').then((module) => {
+      device = module;
+    }),
+  ).catch(() => undefined);
 }
 
 /** The name a sign-in gives this device; the device module is loaded by the sign-in itself. */
@@ -220,6 +236,9 @@ async function clearSession(): Promise<void> {
 }
 
 async function endSession(): Promise<void> {
+  // Before anything is awaited: an outcome of the old session that lands while the keys are
+  // being removed must already find its session over.
+  endCoreSession();
   sessionEpoch += 1;
   stopFollowingDemoLang?.();
   stopFollowingDemoLang = null;
@@ -286,7 +305,7 @@ export const useAuthStore = create<AuthStoreState>()((set, get) => ({
   status: 'loading',
   user: null,
 
-  bootstrap: async () => {
+  bootstrap: async (onStoredSession) => {
     if (DEMO) {
       stopFollowingDemoLang?.();
       stopFollowingDemoLang = demoSession?.onChange(signInDemoUser) ?? null;
@@ -299,6 +318,7 @@ export const useAuthStore = create<AuthStoreState>()((set, get) => ({
       set({ status: 'anonymous', user: null });
       return;
     }
+    onStoredSession?.();
     const epoch = sessionEpoch;
     const cached = await readCachedUser();
     if (cached) {
