@@ -17,7 +17,9 @@ interface Covered {
 async function coveredBy(page: Page, addName: string): Promise<Covered[]> {
   return page.evaluate((name) => {
     const add = Array.from(document.querySelectorAll('[role="button"]')).find(
-      (element) => element.getAttribute('aria-label') === name,
+      // The Map's add button of the same name stays in the page, hidden, behind another tab.
+      (element) =>
+        element.getAttribute('aria-label') === name && element.getBoundingClientRect().width > 0,
     );
     if (!add) throw new Error(`no add button named ${name}`);
     const a = add.getBoundingClientRect();
@@ -77,13 +79,13 @@ test.describe('the add button', () => {
 
       await tab(page, 'Planai').click();
       await expect(page.getByText('AR VISI SUSPĖS?')).toBeVisible();
-      await expect(button(page, '＋')).toBeVisible();
+      await expect(button(page, 'Pridėti')).toBeVisible();
       await page.waitForTimeout(500);
       await page.screenshot({ path: `dist/e2e-results/add-button-plan-${layout.name}.png` });
-      expect(await coveredBy(page, '＋')).toEqual([]);
+      expect(await coveredBy(page, 'Pridėti')).toEqual([]);
 
       // Still the button that leads to the forms.
-      await button(page, '＋').click();
+      await button(page, 'Pridėti').click();
       await expect(button(page, 'Kurti užduotį')).toBeVisible();
     });
   }
