@@ -117,9 +117,7 @@ describe('an "on" still on its way at sign-out', () => {
     // The next user of the same family: until that user's own policy arrives, nothing is shared.
     policyHeld = true;
     const next = renderHook(() => useLocationSharing(family), { wrapper });
-    await waitFor(() =>
-      expect(server.requests.filter((r) => r.method === 'GET')).toHaveLength(2),
-    );
+    await waitFor(() => expect(server.requests.filter((r) => r.method === 'GET')).toHaveLength(2));
     await settle();
     expect(next.result.current.sharing).toBe(false);
     expect(fake.activeWatches()).toEqual([]);
