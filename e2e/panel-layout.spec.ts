@@ -17,9 +17,7 @@ interface Covered {
 async function coveredBy(page: Page, addName: string): Promise<Covered[]> {
   return page.evaluate((name) => {
     const add = Array.from(document.querySelectorAll('[role="button"]')).find(
-      // The Map's add button of the same name stays in the page, hidden, behind another tab.
-      (element) =>
-        element.getAttribute('aria-label') === name && element.getBoundingClientRect().width > 0,
+      (element) => element.getAttribute('aria-label') === name,
     );
     if (!add) throw new Error(`no add button named ${name}`);
     const a = add.getBoundingClientRect();
