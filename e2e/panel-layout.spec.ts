@@ -77,13 +77,13 @@ test.describe('the add button', () => {
 
       await tab(page, 'Planai').click();
       await expect(page.getByText('AR VISI SUSPĖS?')).toBeVisible();
-      await expect(button(page, '＋')).toBeVisible();
+      await expect(button(page, 'Pridėti')).toBeVisible();
       await page.waitForTimeout(500);
       await page.screenshot({ path: `dist/e2e-results/add-button-plan-${layout.name}.png` });
-      expect(await coveredBy(page, '＋')).toEqual([]);
+      expect(await coveredBy(page, 'Pridėti')).toEqual([]);
 
       // Still the button that leads to the forms.
-      await button(page, '＋').click();
+      await button(page, 'Pridėti').click();
       await expect(button(page, 'Kurti užduotį')).toBeVisible();
     });
   }

@@ -22,9 +22,9 @@ async function top(locator: Locator): Promise<number> {
 }
 
 test.describe('the plan tab', () => {
-  test('creates a task from ＋ and lists it under today’s tasks', async ({ page }) => {
+  test('creates a task from "Pridėti" and lists it under today’s tasks', async ({ page }) => {
     await openPlan(page);
-    await button(page, '＋').click();
+    await button(page, 'Pridėti').click();
     await button(page, 'Kurti užduotį').click();
     await expect(page.getByText('Nauja užduotis')).toBeVisible();
     await page.getByLabel('Pavadinimas', { exact: true }).fill('Išnešti šiukšles');

@@ -4,12 +4,12 @@ import { useState } from 'react';
 
 import type { SignedOutParamList } from '@/app/routes';
 import { config } from '@/core';
-import { parseGuestSecret } from '@/features/family/links';
+import { inviteLinkKind, parseGuestSecret } from '@/features/family/links';
 import { useT } from '@/i18n';
 import { useAuthStore } from '@/state';
 import { AppText, Button, Card, Screen } from '@/ui';
 
-import { guestFailureText } from './errors';
+import { guestCodeInvalidText, guestFailureText } from './errors';
 import { Field } from './Field';
 
 function routeToken(params: SignedOutParamList['Join']): string {
@@ -40,6 +40,12 @@ export function GuestJoinScreen() {
   const join = async () => {
     const secret = parseGuestSecret(code);
     if (secret === '') return;
+    // A family or friend invite link carries that kind's secret, which must not reach the claim.
+    const kind = inviteLinkKind(code);
+    if (kind !== null && kind !== 'guest') {
+      setError(guestCodeInvalidText());
+      return;
+    }
     setBusy(true);
     setError(null);
     try {

@@ -36,6 +36,11 @@ export function guestFailureText(error: unknown, apiUrl: string): string {
   if (error instanceof ApiError && error.status === 429) {
     return t('Per daug bandymų. Palaukite kelias minutes.');
   }
+  return guestCodeInvalidText();
+}
+
+/** The text for a code that is no guest invite: refused by the server, or another kind's link. */
+export function guestCodeInvalidText(): string {
   return t('Kvietimas negalioja, jau panaudotas arba pasibaigė. Paprašykite naujo.');
 }
 

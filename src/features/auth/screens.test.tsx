@@ -224,6 +224,24 @@ describe('GuestJoinScreen', () => {
   });
 
   it.each([
+    ['family invite', 'https://api.varnholt.app/invite/FAM1'],
+    ['friend invite', 'https://api.varnholt.app/friend-invite/FR1'],
+  ])('refuses a pasted %s link and sends nothing', async (_, link) => {
+    routes = { 'POST /v1/guest/claim': CLAIMED };
+    join();
+    type('ABCD-EFGH', link);
+    await press('Prisijungti prie šeimos');
+    expect(
+      await screen.findByText(
+        'Kvietimas negalioja, jau panaudotas arba pasibaigė. Paprašykite naujo.',
+      ),
+    ).toBeTruthy();
+    expect(server.requests).toEqual([]);
+    expect(useAuthStore.getState().status).toBe('anonymous');
+    expect(disabled('Prisijungti prie šeimos')).toBe(false);
+  });
+
+  it.each([
     [json(429, {}), 'Per daug bandymų. Palaukite kelias minutes.'],
     [
       json(410, { error: 'expired' }),

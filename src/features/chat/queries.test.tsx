@@ -6,6 +6,7 @@ import { FamilyQueryKeys } from '@/features/family/queries';
 import { useRealtimeStore } from '@/features/family/realtime/liveStore';
 import { json, serveApiForTests } from '@/test-utils/httpServer';
 import type { Reply } from '@/test-utils/httpServer';
+import { signOutOnCancel } from '@/test-utils/signOutOnCancel';
 
 import {
   MESSAGES_POLL_CONNECTED_MS,
@@ -248,5 +249,20 @@ describe('useDeleteMessage', () => {
     await waitFor(() => expect(client.getQueryState(key)?.fetchStatus).toBe('idle'));
     expect(ids(client)).toEqual(['a']);
     expect(seen.slice(seen.indexOf('a'))).not.toContain('a,b');
+  });
+
+  it('a sign-out while the running poll is called off sends no delete and writes nothing', async () => {
+    const poll = held(json(200, { messages: [message('a'), message('b')] }));
+    server.setResponder((r) => (r.method === 'DELETE' ? { status: 204 } : poll.reply));
+    const { client, view } = setup([message('a')]);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    signOutOnCancel(client);
+
+    act(() => view.result.current.remove.mutate('a'));
+    await waitFor(() => expect(['error', 'success']).toContain(view.result.current.remove.status));
+    poll.release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.requests.map((r) => r.method)).toEqual(['GET']);
+    expect(ids(client)).toEqual(['a']);
   });
 });

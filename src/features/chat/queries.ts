@@ -75,7 +75,8 @@ export function useDeleteMessage(familyId: string | null | undefined, conv: stri
     onMutate: async (messageId) => {
       const session = sessionMark();
       await client.cancelQueries({ queryKey: key });
-      if (!isCurrentSession(session)) return { snapshot: undefined, session };
+      // Thrown, the mutation stops here: its request would go out with the next user's token.
+      if (!isCurrentSession(session)) throw new Error('signed out');
       const snapshot = client.getQueryData<FamilyMessage[]>(key);
       client.setQueryData<FamilyMessage[]>(
         key,
@@ -89,7 +90,7 @@ export function useDeleteMessage(familyId: string | null | undefined, conv: stri
       if (context.snapshot !== undefined) client.setQueryData(key, context.snapshot);
     },
     onSettled: (_data, _error, _messageId, context) => {
-      if (context && !isCurrentSession(context.session)) return;
+      if (!context || !isCurrentSession(context.session)) return;
       void client.invalidateQueries({ queryKey: key });
     },
   });

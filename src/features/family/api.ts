@@ -86,8 +86,8 @@ export function readLocation(
   if (!isValidLngLat(entry.longitude, entry.latitude)) return null;
   const memberId = textOr(entry.member_id);
   const name = textOr(entry.display_name);
-  // Members are joined to locations by name, and pins keyed by member id or else by name: an
-  // entry with neither belongs to nobody.
+  // Members are joined to locations by member id (by name only for a demo entry without one),
+  // and pins keyed the same way: an entry with neither belongs to nobody.
   if (memberId === '' && name === '') return null;
   const measuredAt = reportedTime(textOr(entry.measured_at), nowMs);
   const { battery, accuracy_m: accuracy, ...rest } = entry;

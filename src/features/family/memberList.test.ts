@@ -40,6 +40,17 @@ describe('locationsByMember', () => {
     expect(byMember.get('m2')?.accuracy_m).toBe(50);
   });
 
+  it.each([
+    ['by id', 'm1'],
+    ['by name', ''],
+  ])('of two entries for one member takes the last, the first joined %s', (_case, firstId) => {
+    const byMember = locationsByMember(
+      [located('Ona', { member_id: firstId, accuracy_m: 50 }), located('Ona', { member_id: 'm1' })],
+      twins,
+    );
+    expect(byMember.get('m1')?.accuracy_m).toBe(12.4);
+  });
+
   it('joins an entry without an id to the first member of its name', () => {
     const byMember = locationsByMember([located('Ona', { member_id: '' })], twins);
     expect([...byMember.keys()]).toEqual(['m1']);

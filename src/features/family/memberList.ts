@@ -11,7 +11,8 @@ import type { FamilyLocation, FamilyMember, FamilySummary } from './types';
 /**
  * Each member's location, by member id. A location that carries no member id (the demo's) is its
  * member's by display name, the first member of that name; one that reaches no member is left
- * out. Of two entries for one member the first counts.
+ * out. Of two entries for one member the last counts, as on the map and in the realtime updates,
+ * so that the card, the row and the pin show the same one.
  */
 export function locationsByMember(
   locations: readonly FamilyLocation[] | null | undefined,
@@ -20,7 +21,7 @@ export function locationsByMember(
   const byMember = new Map<string, FamilyLocation>();
   for (const location of withMemberIds(locations ?? [], members ?? undefined)) {
     const id = location.member_id;
-    if (typeof id === 'string' && id !== '' && !byMember.has(id)) byMember.set(id, location);
+    if (typeof id === 'string' && id !== '') byMember.set(id, location);
   }
   return byMember;
 }

@@ -7,6 +7,7 @@ import { queryClient as appQueryClient } from '@/core';
 import { useAuthStore } from '@/state';
 import { json, serveApiForTests } from '@/test-utils/httpServer';
 import type { Reply } from '@/test-utils/httpServer';
+import { signOutOnCancel } from '@/test-utils/signOutOnCancel';
 
 import {
   FRIENDS_POLL_MS,
@@ -483,6 +484,26 @@ describe('useDeleteFriendMessage', () => {
     await waitFor(() => expect(client.getQueryState(key)?.fetchStatus).toBe('idle'));
     expect(ids(client)).toEqual(['a']);
     expect(seen.slice(seen.indexOf('a'))).not.toContain('a,b');
+  });
+
+  it('a sign-out while the running poll is called off sends no delete and writes nothing', async () => {
+    const poll = held(json(200, { messages: [message('a'), message('b')] }));
+    server.setResponder((r) => (r.method === 'DELETE' ? { status: 204 } : poll.reply));
+    const client = makeClient();
+    client.setQueryData(key, [message('a')]);
+    const view = renderHook(
+      () => ({ list: useFriendMessages(CONV), remove: useDeleteFriendMessage(CONV) }),
+      { wrapper: wrapperFor(client) },
+    );
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    signOutOnCancel(client);
+
+    act(() => view.result.current.remove.mutate('a'));
+    await waitFor(() => expect(['error', 'success']).toContain(view.result.current.remove.status));
+    poll.release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.requests.map((r) => r.method)).toEqual(['GET']);
+    expect(ids(client)).toEqual(['a']);
   });
 });
 

@@ -331,7 +331,8 @@ export function useDeleteFriendMessage(conv: string) {
     onMutate: async (messageId) => {
       const session = sessionMark();
       await client.cancelQueries({ queryKey: key });
-      if (!isCurrentSession(session)) return { snapshot: undefined, session };
+      // Thrown, the mutation stops here: its request would go out with the next user's token.
+      if (!isCurrentSession(session)) throw new Error('signed out');
       const snapshot = client.getQueryData<FriendMessage[]>(key);
       client.setQueryData<FriendMessage[]>(
         key,
@@ -345,7 +346,7 @@ export function useDeleteFriendMessage(conv: string) {
       if (context.snapshot !== undefined) client.setQueryData(key, context.snapshot);
     },
     onSettled: (_data, _error, _messageId, context) => {
-      if (context && !isCurrentSession(context.session)) return;
+      if (!context || !isCurrentSession(context.session)) return;
       refresh(client, [key]);
     },
   });

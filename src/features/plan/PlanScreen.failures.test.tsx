@@ -84,7 +84,7 @@ describe('PlanScreen failures', () => {
     renderTab();
     await screen.findAllByText('Nupirkti pieno');
     override = (request) => (request.method === 'POST' ? json(500, { error: 'boom' }) : undefined);
-    fireEvent.press(screen.getByRole('button', { name: '＋' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pridėti' }));
     fireEvent.press(screen.getByRole('button', { name: 'Kurti užduotį' }));
     fireEvent.changeText(screen.getByLabelText('Pavadinimas'), 'Išvesti šunį');
     fireEvent.changeText(screen.getByLabelText('Vieta'), 'Parkas');

@@ -141,10 +141,10 @@ describe('PlanScreen', () => {
     expect(demo.backend.data.state.tasks.find((t) => t.id === 't-1')?.status).toBe('accepted');
   });
 
-  it('creates a task from ＋ and "Kurti užduotį"', async () => {
+  it('creates a task from "Pridėti" and "Kurti užduotį"', async () => {
     renderTab();
     await screen.findByText(SHOPPING_TASK_TITLE);
-    fireEvent.press(screen.getByRole('button', { name: '＋' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pridėti' }));
     fireEvent.press(screen.getByRole('button', { name: 'Kurti užduotį' }));
     expect(screen.queryByRole('button', { name: 'Kurti įvykį' })).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Pavadinimas'), 'Išnešti šiukšles');
@@ -215,7 +215,7 @@ describe('PlanScreen', () => {
       renderTab();
       expect(await screen.findByText(SHOPPING_TASK_TITLE)).toBeTruthy();
       expect(screen.getByText(DINNER_TITLE)).toBeTruthy();
-      expect(screen.getByRole('button', { name: '＋' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Pridėti' })).toBeTruthy();
     } finally {
       size(390, 844);
     }

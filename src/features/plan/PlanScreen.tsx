@@ -719,7 +719,7 @@ export function PlanScreen() {
       overlay={overlay}
       headerAction={
         family ? (
-          <FAB inline accessibilityLabel="＋" onPress={() => setSheetShown(true)} />
+          <FAB inline accessibilityLabel={t('Pridėti')} onPress={() => setSheetShown(true)} />
         ) : undefined
       }
     >

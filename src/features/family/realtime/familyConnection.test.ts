@@ -298,12 +298,15 @@ describe('applyEventToCache: member locations', () => {
     expect(locations(client)?.[2]).toMatchObject({ member_id: 'a', latitude: 2 });
   });
 
-  it('a report without its own time is not judged by the arrival time', () => {
+  it.each([
+    ['without its own time', {}],
+    ['dated too far ahead', { measured_at: '2099-01-01T00:00:00.000Z' }],
+  ])('a report %s is not judged by the arrival time', (_case, time) => {
     // The cached entry was measured "after" this device's clock says the event arrived.
     client.setQueryData(FamilyQueryKeys.locations(FAMILY), [
       location('a', { measured_at: new Date(NOW + 5_000).toISOString() }),
     ]);
-    update('a', { latitude: 4, longitude: 4 });
+    update('a', { latitude: 4, longitude: 4, ...time });
     expect(locations(client)?.[0]).toMatchObject({ latitude: 4, age_seconds: 0 });
   });
 

@@ -69,9 +69,10 @@ function applyLocation(
   const entry = locationFromEvent(memberId, payload, arrivalMs);
   if (!entry) return;
 
-  // A late or replayed report never moves a member back in time. Only a reported time is
-  // compared: the arrival time is on this device's clock, not on the one the list was made with.
-  const reported = typeof payload.measured_at === 'string' && payload.measured_at !== '';
+  // A late or replayed report never moves a member back in time. Only a reported time kept as
+  // sent is compared: the arrival time that stands in for a missing one, or for one dated too far
+  // ahead, is on this device's clock, not on the one the list was made with.
+  const reported = entry.measured_at === payload.measured_at;
   const current = cached.find((candidate) => candidate.member_id === memberId);
   if (reported && current && measuredBefore(entry.measured_at, current.measured_at)) return;
   client.setQueryData(key, [...others, entry]);

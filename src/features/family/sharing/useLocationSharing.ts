@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
 import { DEMO } from '@/core';
+import { isCurrentSession, sessionMark } from '@/core/session';
 import { useLocationStore } from '@/state/location';
 import type { LocationPermission } from '@/state/location';
 import { useSharingNow, type SharingNow } from '@/state/sharingNow';
@@ -140,6 +141,9 @@ export function useLocationSharing(familyId: string | null | undefined): Locatio
   const toggle = useCallback(
     async (wanted: boolean) => {
       if (!familyId) return;
+      // The policy key is per family, not per user: an answer that lands after sign-out must not
+      // turn the next user's switch on, nor mark an off that would be sent for them.
+      const mark = sessionMark();
       if (!wanted) {
         // A user who asked to stop sharing has stopped, server or not.
         await turnSharingOff(client, familyId).catch(() => undefined);
@@ -154,20 +158,23 @@ export function useLocationSharing(familyId: string | null | undefined): Locatio
         return;
       }
       // requestPermissions has stored "denied" already; the switch stays as it was.
-      if (level === 'denied') return;
+      if (level === 'denied' || !isCurrentSession(mark)) return;
       setOffPending(familyId, false);
       resetPublishThrottle();
       useLocationStore.getState().setSharing(true);
       const policyKey = FamilyQueryKeys.policy(familyId);
       // A policy fetch already on its way would bring the old value back over this change.
       await client.cancelQueries({ queryKey: policyKey });
+      if (!isCurrentSession(mark)) return;
       try {
         await familyApi.setSharing(familyId, true);
       } catch {
+        if (!isCurrentSession(mark)) return;
         useLocationStore.getState().setSharing(false);
         if (offWasPending) setOffPending(familyId, true);
         return;
       }
+      if (!isCurrentSession(mark)) return;
       // The server has taken the new state: the cached policy says so at once, so a screen that
       // mounts now mirrors it, and a failed refetch below changes nothing.
       client.setQueryData(policyKey, { sharing: true });
