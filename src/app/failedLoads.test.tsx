@@ -21,10 +21,6 @@ import {
 import { AlertsScreen } from '@/features/alerts/AlertsScreen';
 import { ChatScreen } from '@/features/chat/ChatScreen';
 import { FamilyMapScreen } from '@/features/family/FamilyMapScreen';
-import { setLocationServiceForTests } from '@/features/family/location/platform';
-import { stopForegroundStream } from '@/features/family/location/streams';
-import { fakeLocationService } from '@/features/family/location/testFixtures';
-import { resetSharingMemoryForTests } from '@/features/family/sharing/useLocationSharing';
 import { friendsApi } from '@/features/friends/api';
 import { FriendsScreen } from '@/features/friends/FriendsScreen';
 import { DestinationPicker } from '@/features/navigation/search/DestinationPicker';
@@ -34,9 +30,8 @@ import { PickupScreen } from '@/features/pickup/PickupScreen';
 import { TrustedPickupScreen } from '@/features/pickup/TrustedPickupScreen';
 import { PlanScreen } from '@/features/plan/PlanScreen';
 import { MoreScreen } from '@/features/settings/MoreScreen';
-import { useI18n } from '@/i18n';
-import { useAuthStore, useLocationStore, useUiStore } from '@/state';
-import { resetUiStore } from '@/state/ui';
+import { useLocationStore, useUiStore } from '@/state';
+import { startSignedInAsDemoFather } from '@/test-utils/signedIn';
 import { serveDemoForTests } from '@/test-utils/demoBackend';
 import { openSignedIn, type HarnessScreens } from '@/test-utils/navigationHarness';
 import { renderThemed } from '@/ui/testRender';
@@ -94,18 +89,11 @@ const FAILURE_LINES = [
 ];
 
 let client: QueryClient;
-let undoService: () => void = () => undefined;
+let undoStart: () => void = () => undefined;
 
 beforeEach(() => {
   recover();
-  resetUiStore();
-  resetSharingMemoryForTests();
-  undoService = setLocationServiceForTests(fakeLocationService().service);
-  useI18n.setState({ lang: 'lt' });
-  useAuthStore.setState({
-    status: 'authenticated',
-    user: { id: 'u-me', email: 'demo@example.com', display_name: 'Tėtis', guest: false },
-  });
+  undoStart = startSignedInAsDemoFather();
   // As the fake location service grants it, so the sharing switch's check changes nothing.
   useLocationStore.setState({ sharing: false, permission: 'background', lastFix: null });
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
@@ -116,8 +104,7 @@ afterEach(async () => {
   await waitFor(() => expect(client.isFetching()).toBe(0));
   cleanup();
   client.clear();
-  stopForegroundStream();
-  undoService();
+  undoStart();
 });
 
 /** The signed-in routes with these real screens, opened where a user would find them. */

@@ -25,9 +25,7 @@ import { AuthScreen } from '@/features/auth/AuthScreen';
 import { GuestJoinScreen } from '@/features/auth/GuestJoinScreen';
 import { ChatScreen } from '@/features/chat/ChatScreen';
 import { setLocationServiceForTests } from '@/features/family/location/platform';
-import { stopForegroundStream } from '@/features/family/location/streams';
 import { fakeLocationService } from '@/features/family/location/testFixtures';
-import { resetSharingMemoryForTests } from '@/features/family/sharing/useLocationSharing';
 import { FriendsScreen } from '@/features/friends/FriendsScreen';
 import { InviteCreateSheet } from '@/features/invites/InviteCreateSheet';
 import { PickupScreen } from '@/features/pickup/PickupScreen';
@@ -36,9 +34,8 @@ import { PlacesScreen } from '@/features/places/PlacesScreen';
 import { PrivacyScreen } from '@/features/privacy/PrivacyScreen';
 import { ReportSheet } from '@/features/reports/ReportSheet';
 import { FamilyManageScreen } from '@/features/settings/FamilyManageScreen';
-import { useI18n } from '@/i18n';
 import { useAuthStore, useLocationStore, useUiStore } from '@/state';
-import { resetUiStore } from '@/state/ui';
+import { startSignedInAsDemoFather } from '@/test-utils/signedIn';
 import { serveDemoForTests } from '@/test-utils/demoBackend';
 import { openSignedIn, type HarnessScreens } from '@/test-utils/navigationHarness';
 import { renderThemed } from '@/ui/testRender';
@@ -85,19 +82,12 @@ const CHECK_CONNECTION = 'Patikrinkite ryšį ir bandykite dar kartą.';
 
 let client: QueryClient;
 let alert: jest.SpyInstance;
-let undoService: () => void = () => undefined;
+let undoStart: () => void = () => undefined;
 
 beforeEach(() => {
   for (const call of Object.keys(faults)) delete faults[call];
   asked.length = 0;
-  resetUiStore();
-  resetSharingMemoryForTests();
-  undoService = setLocationServiceForTests(fakeLocationService().service);
-  useI18n.setState({ lang: 'lt' });
-  useAuthStore.setState({
-    status: 'authenticated',
-    user: { id: 'u-me', email: 'demo@example.com', display_name: 'Tėtis', guest: false },
-  });
+  undoStart = startSignedInAsDemoFather();
   useLocationStore.setState({
     sharing: true,
     permission: 'background',
@@ -113,8 +103,7 @@ afterEach(async () => {
   await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
   cleanup();
   client.clear();
-  stopForegroundStream();
-  undoService();
+  undoStart();
   alert.mockRestore();
   useUiStore.setState({ chatWith: null });
 });
@@ -377,8 +366,8 @@ describe('a control whose call gets no answer', () => {
 describe('a wait for a position fix that never comes', () => {
   it('ends on the meetup tab, which offers the current location again', async () => {
     const { service } = fakeLocationService();
-    undoService();
-    undoService = setLocationServiceForTests({
+    // Over the file's service; the end of the test puts back what was there before both.
+    setLocationServiceForTests({
       ...service,
       getForegroundPermission: async () => true,
       getCurrentPosition: () => new Promise(() => undefined),

@@ -4,19 +4,13 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { openTab } from '@/app/openTab';
 import { navigationRef } from '@/app/routes';
 import { FamilyMapScreen } from '@/features/family/FamilyMapScreen';
-import { setLocationServiceForTests } from '@/features/family/location/platform';
-import { stopForegroundStream } from '@/features/family/location/streams';
-import { fakeLocationService } from '@/features/family/location/testFixtures';
-import { resetSharingMemoryForTests } from '@/features/family/sharing/useLocationSharing';
 import { PrivacyScreen } from '@/features/privacy/PrivacyScreen';
 import { MoreScreen } from '@/features/settings/MoreScreen';
-import { useI18n } from '@/i18n';
-import { useAuthStore } from '@/state/auth';
 import { useLocationStore } from '@/state/location';
 import { useNavigationStore } from '@/state/navigation';
 import { DEFAULT_PRIVACY, usePrivacyStore, type ShareMode } from '@/state/privacy';
-import { resetUiStore } from '@/state/ui';
 import { familyApi } from '@/features/family/api';
+import { startSignedInAsDemoFather } from '@/test-utils/signedIn';
 import { serveDemoForTests } from '@/test-utils/demoBackend';
 import { SignedInNavigator, topRoute } from '@/test-utils/navigationHarness';
 import { untilInAct } from '@/test-utils/untilInAct';
@@ -36,17 +30,10 @@ const ON = 'Dalinuosi vieta';
 const OFF = 'Nesidalinu';
 
 let client: QueryClient;
-let undoService: () => void = () => undefined;
+let undoStart: () => void = () => undefined;
 
 beforeEach(async () => {
-  resetUiStore();
-  resetSharingMemoryForTests();
-  undoService = setLocationServiceForTests(fakeLocationService().service);
-  useI18n.setState({ lang: 'lt' });
-  useAuthStore.setState({
-    status: 'authenticated',
-    user: { id: 'u-me', email: 'demo@example.com', display_name: 'Tėtis', guest: false },
-  });
+  undoStart = startSignedInAsDemoFather();
   useLocationStore.setState({ sharing: false, permission: 'background', lastFix: null });
   usePrivacyStore.setState({ ...DEFAULT_PRIVACY });
   useNavigationStore.setState({ active: false, destination: null });
@@ -59,8 +46,7 @@ afterEach(async () => {
   await waitFor(() => expect(client.isFetching()).toBe(0));
   cleanup();
   client.clear();
-  stopForegroundStream();
-  undoService();
+  undoStart();
 });
 
 /** Until the switch holds the value and the fetches it set off (a refetch of every family key
